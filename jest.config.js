@@ -1,0 +1,25 @@
+// Two projects. Services run in plain Node, because jest-expo swaps the global fetch for a
+// native stub and services must talk to the fake backend over real HTTP; they use the browser
+// bindings of src/platform over Node's own WebCrypto, a localStorage stand-in and an in-memory
+// IndexedDB. Views run under jest-expo's Android preset, with the Android bindings.
+const esm = ['@supabase', 'isows', 'luxon', '@photostructure', 'expo/virtual'].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'services',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/test/services'],
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
+      setupFiles: ['<rootDir>/test/support/node_setup.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web' } }] },
+      transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/test/ui'],
+      setupFiles: ['<rootDir>/test/support/ui_setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
+
+// End-to-end journeys over the web export (built by `npm run export:web`), served on
+// 127.0.0.1:8081. The app's sample backend address (127.0.0.1:8787) is rerouted per worker to
+// a fake backend of that worker's own, so tests can make it misbehave without disturbing others.
+export default defineConfig({
+  testDir: './e2e',
+  outputDir: './artifacts/e2e-results',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list'], ['html', { outputFolder: 'artifacts/e2e-report', open: 'never' }]],
+  use: {
+    baseURL: 'http://127.0.0.1:8081',
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: 'npx tsx scripts/serve_dist.ts',
+    url: 'http://127.0.0.1:8081',
+    reuseExistingServer: !process.env.CI,
+  },
+});

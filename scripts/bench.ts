@@ -1,0 +1,86 @@
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { FakeBackend } from '../test/fake-backend/server';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { serveDist } from './serve_dist';
+
+// `npm run bench`: size and start-up figures of the web export. Figures, not pass/fail.
+
+const BUILT_BACKEND = 'http://127.0.0.1:8787';
+const RUNS = 5;
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Milliseconds from navigation start until `selector` is first on screen, median of RUNS. */
+async function timeToScreen(browser: Browser, base: string, backend: string, selector: string) {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.route(`${BUILT_BACKEND}/**`, (r) =>
+      r.continue({ url: r.request().url().replace(BUILT_BACKEND, backend) }),
+    );
+    // A script text, not a function: tsx would wrap a function with helpers the page lacks.
+    // Checked once a frame: the first frame that finds the element is the one that paints it.
+    await page.addInitScript(`(() => {
+      const tick = () => {
+        if (document.querySelector(${JSON.stringify(selector)})) window.__shownAt = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })();`);
+    await page.goto(base);
+    await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined);
+    times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
+    await context.close();
+  }
+  return median(times);
+}
+
+async function main() {
+  if (!process.argv.includes('--no-export')) {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      stdio: 'ignore',
+    });
+  }
+  const files = walk('dist');
+  const js = files.filter((f) => f.endsWith('.js'));
+  const jsRaw = js.reduce((s, f) => s + statSync(f).size, 0);
+  const jsGzip = js.reduce((s, f) => s + gzipSync(readFileSync(f)).length, 0);
+  const fonts = files.filter((f) => f.endsWith('.ttf'));
+  const fontBytes = fonts.reduce((s, f) => s + statSync(f).size, 0);
+
+  console.log(`JS bundle: ${kb(jsRaw)} raw, ${kb(jsGzip)} gzip (${js.length} file(s))`);
+  console.log(`Fonts shipped: ${fonts.length} faces, ${kb(fontBytes)}`);
+  for (const f of fonts) console.log(`  ${f.split('/').pop()!.replace(/\.[0-9a-f]{32}\.ttf$/, '')}`);
+
+  const backend = new FakeBackend();
+  await backend.start();
+  const server = await serveDist('dist', 0);
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const first = await timeToScreen(browser, base, backend.url, '[data-testid="first-screen"]');
+    console.log(`First screen painted: ${first.toFixed(0)} ms after navigation (median of ${RUNS})`);
+  } finally {
+    await browser.close();
+    server.close();
+    await backend.stop();
+  }
+}
+
+void main();

@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as RN from 'react-native';
+
+import { ThemeRoot, useAppColors } from '../../src/config/theme_context';
+import { ThemeService } from '../../src/services/theme_service';
+import { AppText } from '../../src/widgets/app_text';
+
+function Probe() {
+  const colors = useAppColors();
+  return <AppText testID="probe">{colors.isDark ? 'dark' : 'light'}</AppText>;
+}
+
+function flatStyle(testID: string) {
+  return RN.StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+afterEach(() => {
+  ThemeService.resetForTests();
+  jest.restoreAllMocks();
+});
+
+describe('ThemeRoot', () => {
+  it.each`
+    mode        | phone      | palette
+    ${'system'} | ${'dark'}  | ${'dark'}
+    ${'system'} | ${'light'} | ${'light'}
+    ${'system'} | ${null}    | ${'light'}
+    ${'light'}  | ${'dark'}  | ${'light'}
+    ${'dark'}   | ${'light'} | ${'dark'}
+  `('mode $mode on a $phone phone gives the $palette palette', ({ mode, phone, palette }) => {
+    jest.spyOn(RN, 'useColorScheme').mockReturnValue(phone);
+    ThemeService.themeModeNotifier.set(mode);
+    render(
+      <ThemeRoot>
+        <Probe />
+      </ThemeRoot>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent(palette);
+  });
+
+  it('redraws when the mode changes, and gives gold as the dark accent', () => {
+    jest.spyOn(RN, 'useColorScheme').mockReturnValue('light');
+    render(
+      <ThemeRoot>
+        <Probe />
+        <AppText testID="accent" color="accent">
+          x
+        </AppText>
+      </ThemeRoot>,
+    );
+    expect(flatStyle('accent').color).toBe('#5e0f16');
+    act(() => void ThemeService.setThemeMode('dark'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark');
+    expect(flatStyle('accent').color).toBe('#d9a441');
+  });
+});
+
+describe('AppText', () => {
+  it.each`
+    text            | variant             | family
+    ${'Panchang'}   | ${'bodyMedium'}     | ${'PlusJakartaSans_400Regular'}
+    ${'पंचांग'}       | ${'bodyMedium'}     | ${'NotoSansDevanagari_400Regular'}
+    ${'Home / होम'} | ${'titleMedium'}    | ${'NotoSansDevanagari_600SemiBold'}
+    ${'Kundali'}    | ${'headlineMedium'} | ${'PlayfairDisplay_700Bold'}
+    ${'कुंडली'}       | ${'headlineMedium'} | ${'NotoSansDevanagari_700Bold'}
+  `('draws "$text" as $variant in $family', ({ text, variant, family }) => {
+    render(
+      <ThemeRoot>
+        <AppText testID="t" variant={variant}>
+          {text}
+        </AppText>
+      </ThemeRoot>,
+    );
+    expect(flatStyle('t').fontFamily).toBe(family);
+  });
+
+  it('finds Devanagari inside nested text', () => {
+    render(
+      <ThemeRoot>
+        <AppText testID="t">
+          Rashi: <AppText>मेष</AppText>
+        </AppText>
+      </ThemeRoot>,
+    );
+    expect(flatStyle('t').fontFamily).toBe('NotoSansDevanagari_400Regular');
+  });
+});
