@@ -66,7 +66,13 @@ async function main() {
 
   console.log(`JS bundle: ${kb(jsRaw)} raw, ${kb(jsGzip)} gzip (${js.length} file(s))`);
   console.log(`Fonts shipped: ${fonts.length} faces, ${kb(fontBytes)}`);
-  for (const f of fonts) console.log(`  ${f.split('/').pop()!.replace(/\.[0-9a-f]{32}\.ttf$/, '')}`);
+  for (const f of fonts)
+    console.log(
+      `  ${f
+        .split('/')
+        .pop()!
+        .replace(/\.[0-9a-f]{32}\.ttf$/, '')}`,
+    );
 
   const backend = new FakeBackend();
   await backend.start();
@@ -75,7 +81,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const first = await timeToScreen(browser, base, backend.url, '[data-testid="first-screen"]');
-    console.log(`First screen painted: ${first.toFixed(0)} ms after navigation (median of ${RUNS})`);
+    console.log(
+      `First screen painted: ${first.toFixed(0)} ms after navigation (median of ${RUNS})`,
+    );
   } finally {
     await browser.close();
     server.close();

@@ -43,7 +43,9 @@ async function main() {
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${LOGO_SVG}</body></html>`,
   );
-  await page.locator('svg').screenshot({ path: 'assets/images/icon-192.png', omitBackground: true });
+  await page
+    .locator('svg')
+    .screenshot({ path: 'assets/images/icon-192.png', omitBackground: true });
   await browser.close();
   console.log('wrote assets/images/icon-192.png');
 }
