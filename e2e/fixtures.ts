@@ -46,9 +46,19 @@ export const test = base.extend<Fixtures, { workerBackend: FakeBackend }>({
 
 export { expect };
 
-/** Opens the app with the backend rerouted, and waits for the first screen. */
+/** Opens the app (the backend fixture reroutes its requests) and waits for the shell. */
 export async function openApp(page: Page, backend: FakeBackend, path = '/') {
   void backend;
   await page.goto(path);
-  await page.getByTestId('first-screen').waitFor();
+  await page.getByTestId('main-shell').waitFor({ timeout: 10_000 });
 }
+
+/** The computed background colour of the element with this test id. */
+export function backgroundOf(page: Page, testId: string) {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+export const BACKGROUND = { light: 'rgb(250, 246, 240)', dark: 'rgb(18, 7, 8)' };

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { FakeBackend } from '../test/fake-backend/server';
+import { benchAlmanacCache } from './bench_cache';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { serveDist } from './serve_dist';
 
@@ -73,6 +74,8 @@ async function main() {
         .pop()!
         .replace(/\.[0-9a-f]{32}\.ttf$/, '')}`,
     );
+
+  await benchAlmanacCache();
 
   const backend = new FakeBackend();
   await backend.start();

@@ -27,6 +27,10 @@ export const Settings = {
     'sample-client-id.apps.googleusercontent.com',
   ),
   photonBaseUrl: pick(process.env.EXPO_PUBLIC_PHOTON_BASE_URL, `${SAMPLE_BACKEND}/photon`),
+  /** Shown in the drawer's contact dialog. */
+  contactWebsite: pick(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, 'www.suvelora.example'),
+  contactEmail: pick(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@suvelora.example'),
+  contactLocation: pick(process.env.EXPO_PUBLIC_CONTACT_LOCATION, 'Varanasi, Uttar Pradesh, India'),
   buildNumber: 14,
   versionText: 'v1.0.14',
   defaultPlace: {

@@ -130,14 +130,19 @@ function table(ctx: RouteContext): Row[] {
   return ctx.backend.tables.rows(ctx.params.table);
 }
 
-const session = (email: string) => ({
-  access_token: `hosted-access-${Date.now()}`,
-  token_type: 'bearer',
-  expires_in: 3600,
-  expires_at: Math.floor(Date.now() / 1000) + 3600,
-  refresh_token: `hosted-refresh-${Date.now()}`,
-  user: hostedUser(email),
-});
+// Every session issued carries tokens of its own, even two in the same millisecond.
+let issued = 0;
+const session = (email: string) => {
+  const n = `${Date.now()}-${++issued}`;
+  return {
+    access_token: `hosted-access-${n}`,
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: Math.floor(Date.now() / 1000) + 3600,
+    refresh_token: `hosted-refresh-${n}`,
+    user: hostedUser(email),
+  };
+};
 
 function hostedUser(email: string) {
   return {
@@ -281,6 +286,8 @@ export const hostedRoutes: Route[] = [
     },
   },
   { method: 'POST', path: '/supabase/auth/v1/logout', handle: () => ({ status: 204 }) },
+  // A one-time sign-in link by e-mail: GoTrue answers with an empty object and sends the mail.
+  { method: 'POST', path: '/supabase/auth/v1/otp', handle: () => ({ body: {} }) },
   {
     method: 'GET',
     path: '/supabase/storage/v1/object/public/downloads/version.json',

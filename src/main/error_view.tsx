@@ -1,0 +1,78 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilyFor } from '../config/fonts';
+import { debugLog } from '../platform/debug_log';
+
+export const ERROR_VIEW_TITLE = 'पंचांग लोड करने में असमर्थ / Unable to load view';
+
+/** The failure's text: its message only, never a stack trace. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  if (typeof error === 'string') return error;
+  return String(error);
+}
+
+/** Stands in for a view that could not be built; light whatever the theme. */
+export function ErrorView({ message }: { message: string }) {
+  return (
+    <View style={styles.box} testID="error-view">
+      <MaterialIcons name="refresh" size={40} color="#5e0f16" />
+      <Text style={styles.title}>{ERROR_VIEW_TITLE}</Text>
+      <Text style={styles.message} numberOfLines={4} ellipsizeMode="tail">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+interface BoundaryState {
+  error: unknown;
+}
+
+/**
+ * React has no app-wide hook for a view that fails while it is built, so every tab, pushed
+ * page, sheet and dialog sits in one of these: only the failed view is replaced.
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error: error ?? new Error('Unknown error') };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void info;
+    debugLog(`[ErrorView] ${failureText(error)}`);
+  }
+
+  render() {
+    if (this.state.error !== undefined)
+      return <ErrorView message={failureText(this.state.error)} />;
+    return this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#faf6f0',
+    padding: 24,
+    gap: 10,
+  },
+  title: {
+    fontFamily: fontFamilyFor('NotoSansDevanagari', 700),
+    fontSize: 16,
+    color: '#261815',
+    textAlign: 'center',
+  },
+  message: {
+    fontFamily: fontFamilyFor('PlusJakartaSans', 400),
+    fontSize: 13,
+    color: '#6e615b',
+    textAlign: 'center',
+  },
+});

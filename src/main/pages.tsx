@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppColors } from '../config/theme_context';
+import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { AppText } from '../widgets/app_text';
+import { ErrorBoundary } from './error_view';
+import type { PageName, RootStackParams } from './navigation';
+
+// A pushed page: the screen named in the route with the values it was opened with.
+export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStackParams, 'Page'>) {
+  const { name, props } = route.params;
+  return (
+    <ErrorBoundary>
+      <PlainPage title={name} isHindi={props.isHindi} onBack={() => navigation.goBack()} />
+    </ErrorBoundary>
+  );
+}
+
+function PlainPage({
+  title,
+  isHindi,
+  onBack,
+}: {
+  title: PageName;
+  isHindi: boolean;
+  onBack: () => void;
+}) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.css('background') }]}>
+      <View
+        style={[
+          styles.bar,
+          { paddingTop: insets.top, backgroundColor: colors.isDark ? '#24080b' : '#5e0f16' },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          testID="page-back"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={22} color="#ffffff" />
+        </Pressable>
+        <AppText variant="titleMedium" color="#ffffff">
+          {title}
+        </AppText>
+      </View>
+      <PlaceholderScreen title={title} isHindi={isHindi} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6, gap: 6 },
+  back: { padding: 10 },
+});

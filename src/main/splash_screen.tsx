@@ -1,0 +1,49 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilyFor } from '../config/fonts';
+import { AppLogo } from '../widgets/app_logo';
+import type { RootStackParams } from './navigation';
+
+export const SPLASH_MS = 1800;
+
+/** The logo for a fixed time, in fixed light colours; then the shell takes its place. */
+export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackParams, 'Splash'>) {
+  const shown = useRef(true);
+  useEffect(() => {
+    // Not cancelled when the splash goes away: its end then does nothing.
+    setTimeout(() => {
+      if (shown.current) navigation.replace('Shell');
+    }, SPLASH_MS);
+    return () => {
+      shown.current = false;
+    };
+  }, [navigation]);
+  return (
+    <View style={styles.page} testID="splash">
+      <AppLogo size={132} ring={{ width: 3, color: '#c8922e' }} style={styles.logo} />
+      <Text style={styles.title}>Suvelora</Text>
+      <Text style={styles.subtitle}>सुवेलोरा • पं. तोविक किरसल</Text>
+      <ActivityIndicator color="#5e0f16" style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#faf6f0', alignItems: 'center', justifyContent: 'center' },
+  logo: { boxShadow: '0px 6px 18px 0px rgba(94,15,22,0.18)' },
+  title: {
+    fontFamily: fontFamilyFor('PlayfairDisplay', 800),
+    fontSize: 34,
+    color: '#5e0f16',
+    marginTop: 22,
+  },
+  subtitle: {
+    fontFamily: fontFamilyFor('NotoSansDevanagari', 500),
+    fontSize: 14,
+    color: '#6e615b',
+    marginTop: 6,
+  },
+  spinner: { marginTop: 28 },
+});

@@ -1,0 +1,203 @@
+import {
+  createClient,
+  type Session,
+  type SupabaseClient,
+  type SupportedStorage,
+} from '@supabase/supabase-js';
+
+import { Settings } from '../config/settings';
+import { appLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
+import { debugLog, errorText } from '../platform/debug_log';
+import { incomingLinks, type IncomingLinks } from '../platform/incoming_links';
+import type { SecureStore } from '../platform/secure_store';
+import { webCrypto } from '../platform/web_crypto';
+import { largeSecureStore } from './large_secure_store';
+
+// The hosted backend's client, started once at start-up. Sign-in goes through the
+// authorisation-code flow with a code verifier (PKCE); the session and the verifier are kept in
+// the large-value encrypted store and restored at the next start; the access token is refreshed
+// automatically, but only while the app is in front; sign-in answers that come back as links are
+// exchanged for a session.
+//
+// supabase-js offers no synchronous read of its session, while the request routine picks its
+// token synchronously. So a mirror of the session is kept here: primed when the client starts
+// and replaced at every session event.
+
+export interface HostedClientOptions {
+  /** The project address; the build setting unless given. */
+  url?: string;
+  /** The public key; the build setting unless given. */
+  anonKey?: string;
+  /** Where the session and the code verifier live; the large encrypted store unless given. */
+  storage?: SupportedStorage;
+  /** Refresh the access token before it runs out (default true; tests switch it off). */
+  autoRefresh?: boolean;
+  lifecycle?: AppLifecycle;
+  /** The source of sign-in links; `null` takes up none. */
+  links?: IncomingLinks | null;
+}
+
+let _client: SupabaseClient | null = null;
+let _session: Session | null = null;
+let _links: IncomingLinks | null = null;
+let _teardown: (() => void)[] = [];
+
+/** The session store handed to supabase-js. A failed write keeps the session for this run. */
+export function sessionStorageOver(store: SecureStore): SupportedStorage {
+  return {
+    async getItem(key) {
+      try {
+        return await store.getItem(key);
+      } catch (e) {
+        debugLog(`[HostedClient] session read note: ${errorText(e)}`);
+        return null;
+      }
+    },
+    async setItem(key, value) {
+      try {
+        await store.setItem(key, value);
+      } catch (e) {
+        debugLog(`[HostedClient] session write note: ${errorText(e)}`);
+      }
+    },
+    async removeItem(key) {
+      try {
+        await store.deleteItem(key);
+      } catch (e) {
+        debugLog(`[HostedClient] session delete note: ${errorText(e)}`);
+      }
+    },
+  };
+}
+
+/**
+ * Starts the client (once; later calls do nothing). Fails only when the client cannot
+ * be made at all (for example an invalid project address). A kept session that cannot be
+ * restored is logged as "Supabase initialization note: " and the client starts without one.
+ */
+export async function startHostedClient(options: HostedClientOptions = {}): Promise<void> {
+  if (_client) return;
+  webCrypto.ensureGlobalCrypto();
+  const autoRefresh = options.autoRefresh ?? true;
+  const client = createClient(
+    options.url ?? Settings.supabaseUrl,
+    options.anonKey ?? Settings.supabaseAnonKey,
+    {
+      auth: {
+        flowType: 'pkce',
+        storage: options.storage ?? sessionStorageOver(largeSecureStore),
+        persistSession: true,
+        autoRefreshToken: autoRefresh,
+        // Links are taken up below, the same way on the phone and in the browser.
+        detectSessionInUrl: false,
+      },
+    },
+  );
+  const teardown: (() => void)[] = [];
+  // Registered first, so that the mirror is current before any other listener runs.
+  const { data } = client.auth.onAuthStateChange((_event, session) => {
+    if (_client === client) _session = session;
+  });
+  teardown.push(() => data.subscription.unsubscribe());
+
+  if (autoRefresh) {
+    const lifecycle = options.lifecycle ?? appLifecycle;
+    const follow = (active: boolean) =>
+      void (active ? client.auth.startAutoRefresh() : client.auth.stopAutoRefresh());
+    follow(lifecycle.isActive());
+    teardown.push(lifecycle.subscribe(follow));
+  }
+
+  _client = client;
+  _teardown = teardown;
+  try {
+    const { data: current, error } = await client.auth.getSession();
+    if (error) throw error;
+    _session = current.session;
+  } catch (e) {
+    _session = null;
+    debugLog(`Supabase initialization note: ${errorText(e)}`);
+  }
+
+  const links = options.links === undefined ? incomingLinks : options.links;
+  _links = links;
+  if (links) {
+    teardown.push(links.subscribe((url) => void takeUpSignInLink(url)));
+    // Not awaited: the exchange goes over the network and start-up waits for nothing of it.
+    void links
+      .initial()
+      .then((url) => (url ? takeUpSignInLink(url) : false))
+      .catch((e) => debugLog(`[HostedClient] sign-in link note: ${errorText(e)}`));
+  }
+}
+
+/** The started client, or null. */
+export function hostedClient(): SupabaseClient | null {
+  return _client;
+}
+
+/** The client's current session as last reported, or null. */
+export function hostedSession(): Session | null {
+  return _client ? _session : null;
+}
+
+function linkParams(url: string): Map<string, string> {
+  const out = new Map<string, string>();
+  const hash = url.indexOf('#');
+  const query = url.indexOf('?');
+  const parts: string[] = [];
+  if (query >= 0) parts.push(url.slice(query + 1, hash > query ? hash : undefined));
+  if (hash >= 0) parts.push(url.slice(hash + 1));
+  for (const part of parts) {
+    for (const pair of part.split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const name = eq >= 0 ? pair.slice(0, eq) : pair;
+      const value = eq >= 0 ? pair.slice(eq + 1) : '';
+      try {
+        out.set(decodeURIComponent(name), decodeURIComponent(value.replace(/\+/g, ' ')));
+      } catch {
+        // A malformed escape: this pair cannot be a sign-in answer.
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * Takes up a sign-in answer: an address carrying a one-time "code" is exchanged for a session
+ * (with the verifier kept when sign-in began). Addresses without one are left alone. Gives
+ * whether a session came of it; never fails.
+ */
+export async function takeUpSignInLink(url: string): Promise<boolean> {
+  const client = _client;
+  if (!client) return false;
+  const params = linkParams(url);
+  const refusal = params.get('error_description') || params.get('error');
+  const code = params.get('code');
+  if (!refusal && !code) return false;
+  _links?.consumed(url);
+  if (refusal) {
+    debugLog(`[HostedClient] sign-in link note: ${refusal}`);
+    return false;
+  }
+  try {
+    const { error } = await client.auth.exchangeCodeForSession(code!);
+    if (error) throw error;
+    return true;
+  } catch (e) {
+    debugLog(`[HostedClient] sign-in link note: ${errorText(e)}`);
+    return false;
+  }
+}
+
+/** Stops the client's timers and listeners and forgets it (tests, between cases). */
+export async function stopHostedClient(): Promise<void> {
+  const client = _client;
+  for (const undo of _teardown) undo();
+  _teardown = [];
+  _client = null;
+  _session = null;
+  _links = null;
+  if (client) await client.auth.stopAutoRefresh();
+}

@@ -1,0 +1,472 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppTheme, boxShadow, tint } from '../config/app_theme';
+import { Images } from '../config/images';
+import { useAppColors } from '../config/theme_context';
+import { ApiService } from '../services/api_service';
+import { AppText } from './app_text';
+import {
+  AutoTurner,
+  INITIAL_PAGE,
+  liveFestivalLine,
+  slideOf,
+  TURN_MS,
+} from './hero_banner_slider_logic';
+
+export interface HeroBannerSliderProps {
+  isHindi: boolean;
+  onOpenKundali: () => void;
+  onOpenFestivals: () => void;
+  onOpenConsult: () => void;
+  onOpenAnushthan: () => void;
+}
+
+// "Endless" in practice: four hundred pages either side of the start.
+const PAGE_COUNT = INITIAL_PAGE * 2;
+const HEIGHT = 168;
+const FRACTION = 0.92;
+const PAGES = Array.from({ length: PAGE_COUNT }, (_, i) => i);
+const easeOutQuart = Easing.out(Easing.poly(4));
+
+export function HeroBannerSlider(props: HeroBannerSliderProps) {
+  const { isHindi } = props;
+  const colors = useAppColors();
+  const [width, setWidth] = useState(0);
+  const [currentPage, setCurrentPage] = useState(INITIAL_PAGE);
+  const [isPaused, setIsPaused] = useState(false);
+  const [liveFestivalText, setLiveFestivalText] = useState<string | null>(null);
+  const list = useRef<FlatList<number>>(null);
+  const scrollX = useRef(new Animated.Value(0)).current;
+  const turning = useRef(new Animated.Value(0)).current;
+  const pageRef = useRef(INITIAL_PAGE);
+  const itemWidth = Math.round(width * FRACTION);
+  const itemWidthRef = useRef(itemWidth);
+  itemWidthRef.current = itemWidth;
+  const callbacks = useRef(props);
+  callbacks.current = props;
+
+  const turner = useMemo(
+    () =>
+      new AutoTurner(() => {
+        const w = itemWidthRef.current;
+        if (!list.current || w <= 0) return false;
+        const from = pageRef.current * w;
+        pageRef.current += 1;
+        setCurrentPage(pageRef.current);
+        const to = pageRef.current * w;
+        turning.stopAnimation();
+        turning.setValue(from);
+        Animated.timing(turning, {
+          toValue: to,
+          duration: TURN_MS,
+          easing: easeOutQuart,
+          useNativeDriver: false,
+        }).start();
+        return true;
+      }),
+    [turning],
+  );
+
+  useEffect(() => {
+    const id = turning.addListener(({ value }) =>
+      list.current?.scrollToOffset({ offset: value, animated: false }),
+    );
+    return () => turning.removeListener(id);
+  }, [turning]);
+
+  useEffect(() => {
+    let shown = true;
+    turner.start();
+    (async () => {
+      try {
+        const doc = await ApiService.fetchTodayPanchang();
+        if (!doc || !shown) return;
+        const line = liveFestivalLine(doc);
+        if (line !== null) setLiveFestivalText(line);
+      } catch {
+        // the fixed line stays
+      }
+    })();
+    return () => {
+      shown = false;
+      turner.stop();
+      turning.stopAnimation();
+    };
+  }, [turner, turning]);
+
+  const setPaused = (paused: boolean) => {
+    turner.paused = paused;
+    setIsPaused(paused);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w !== width) setWidth(w);
+  };
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+    useNativeDriver: false,
+    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const w = itemWidthRef.current;
+      if (w <= 0) return;
+      const page = Math.round(e.nativeEvent.contentOffset.x / w);
+      if (page !== pageRef.current) {
+        pageRef.current = page;
+        setCurrentPage(page);
+      }
+    },
+  });
+
+  const renderItem = ({ item: index }: { item: number }) => {
+    const w = itemWidth;
+    const input = [(index - 1) * w, index * w, (index + 1) * w];
+    // position = page − index, clamped to −1..1: the centred slide is flat, its neighbours
+    // turned, lowered, smaller and fainter.
+    const position = scrollX.interpolate({
+      inputRange: input,
+      outputRange: [-1, 0, 1],
+      extrapolate: 'clamp',
+    });
+    const away = scrollX.interpolate({
+      inputRange: input,
+      outputRange: [1, 0, 1],
+      extrapolate: 'clamp',
+    });
+    return (
+      <Animated.View
+        style={{
+          width: w,
+          height: HEIGHT,
+          paddingHorizontal: 5,
+          paddingVertical: 4,
+          opacity: away.interpolate({ inputRange: [0, 1], outputRange: [1, 0.65] }),
+          transform: [
+            { perspective: 1 / 0.0012 },
+            {
+              rotateY: position.interpolate({
+                inputRange: [-1, 1],
+                outputRange: ['-0.14rad', '0.14rad'],
+              }),
+            },
+            { translateY: away.interpolate({ inputRange: [0, 1], outputRange: [0, 6] }) },
+            { scale: away.interpolate({ inputRange: [0, 1], outputRange: [1, 0.92] }) },
+          ],
+        }}
+        testID={`slide-page-${index}`}
+      >
+        <Slide
+          number={slideOf(index)}
+          isHindi={isHindi}
+          live={liveFestivalText}
+          callbacks={callbacks}
+        />
+      </Animated.View>
+    );
+  };
+
+  const active = slideOf(currentPage);
+  return (
+    <View
+      testID="hero-slider"
+      onLayout={onLayout}
+      onPointerDown={() => setPaused(true)}
+      onPointerUp={() => setPaused(false)}
+      // a cancelled touch ends the pause like a lifted finger
+      onPointerCancel={() => setPaused(false)}
+      onTouchStart={() => setPaused(true)}
+      onTouchEnd={() => setPaused(false)}
+      onTouchCancel={() => setPaused(false)}
+      accessibilityState={{ busy: isPaused }}
+    >
+      {width > 0 ? (
+        <FlatList
+          ref={list}
+          data={PAGES}
+          horizontal
+          renderItem={renderItem}
+          keyExtractor={(i) => String(i)}
+          extraData={`${isHindi}|${liveFestivalText}|${itemWidth}|${colors.isDark}`}
+          getItemLayout={(_, i) => ({ length: itemWidth, offset: itemWidth * i, index: i })}
+          initialScrollIndex={INITIAL_PAGE}
+          snapToInterval={itemWidth}
+          decelerationRate="fast"
+          disableIntervalMomentum
+          bounces={false}
+          overScrollMode="never"
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ paddingHorizontal: (width - itemWidth) / 2 }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          windowSize={3}
+          initialNumToRender={3}
+          maxToRenderPerBatch={3}
+          style={{ height: HEIGHT }}
+        />
+      ) : (
+        <View style={{ height: HEIGHT }} />
+      )}
+      <View style={styles.bars} testID="slider-bars">
+        {[0, 1, 2, 3].map((n) => (
+          <View
+            key={n}
+            testID={n === active ? 'slider-bar-active' : undefined}
+            style={[
+              styles.bar,
+              n === active
+                ? { width: 22, backgroundColor: colors.isDark ? '#d9a441' : '#5e0f16' }
+                : { width: 6, backgroundColor: tint(0xffc8922e, 35) },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface SlideProps {
+  number: number;
+  isHindi: boolean;
+  live: string | null;
+  callbacks: { current: HeroBannerSliderProps };
+}
+
+function Slide({ number, isHindi, live, callbacks }: SlideProps) {
+  const t = (hi: string, en: string) => (isHindi ? hi : en);
+  if (number === 0)
+    return <WelcomeSlide isHindi={isHindi} onPress={() => callbacks.current.onOpenConsult()} />;
+  if (number === 1)
+    return (
+      <BaseBanner
+        testID="slide-kundali"
+        picture={Images.bannerKundali}
+        label={t('सटीक वैदिक गणित', 'Accurate Vedic Computation')}
+        title={t('वैदिक जन्म कुंडली', 'Vedic Janam Kundali')}
+        description={t(
+          '17+ वर्ग कुंडलियां, सटीक ग्रह स्थिति, अवकहड़ा चक्र व विंशोत्तरी महादशा',
+          '17+ Divisional Charts, Planetary Placements & Vimshottari Mahadasha',
+        )}
+        onPress={() => callbacks.current.onOpenKundali()}
+      />
+    );
+  if (number === 2)
+    return (
+      <BaseBanner
+        testID="slide-anushthan"
+        picture={Images.bannerAnushthan}
+        label={t('ग्रह शांति एवं दोष निवारण', 'Planetary Peace & Purification')}
+        title={t('वैदिक अनुष्ठान एवं यज्ञ', 'Vedic Anushthan & Hawan')}
+        description={t(
+          'महामृत्युंजय, नवग्रह शांति, रुद्राभिषेक एवं विशेष वैदिक पूजा',
+          'Mahamrityunjaya, Navagraha Shanti, Rudrabhishek & Sacred Hawan',
+        )}
+        onPress={() => callbacks.current.onOpenAnushthan()}
+      />
+    );
+  return (
+    <BaseBanner
+      testID="slide-festivals"
+      picture={Images.bannerFestivals}
+      label={t('पर्व व व्रत दर्शन', 'Festivals & Vrats Calendar')}
+      title={t('त्योहार एवं आगामी पर्व', "Today's & Upcoming Festivals")}
+      description={
+        live
+          ? `${t('विशेष: ', 'Today: ')}${live}`
+          : t(
+              'शुभ व्रत, एकादशी, पूर्णिमा एवं संपूर्ण हिन्दू धार्मिक पंचांग',
+              'Explore Auspicious Vrats, Tithis & Hindu Festive Calendar',
+            )
+      }
+      onPress={() => callbacks.current.onOpenFestivals()}
+    />
+  );
+}
+
+function WelcomeSlide({ isHindi, onPress }: { isHindi: boolean; onPress: () => void }) {
+  const t = (hi: string, en: string) => (isHindi ? hi : en);
+  const [failed, setFailed] = useState(false);
+  const photo = Images.astrologerPortrait;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      testID="slide-welcome"
+      accessibilityRole="button"
+    >
+      <LinearGradient
+        colors={['#7a141e', '#3d070c']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.fill, styles.welcome]}
+      >
+        <View style={styles.glow} />
+        <LinearGradient colors={['#f2d48a', '#c8922e']} style={styles.portraitRing}>
+          <View style={styles.portrait}>
+            {photo && !failed ? (
+              <Image source={photo} onError={() => setFailed(true)} style={styles.portraitImage} />
+            ) : (
+              <MaterialIcons name="person" size={42} color="#d9a441" />
+            )}
+          </View>
+        </LinearGradient>
+        <View style={styles.welcomeTexts}>
+          <View style={styles.labelPill}>
+            <AppText numberOfLines={1} size={10} weight={700} color="#f2d48a">
+              {t('✦ वैदिक ज्योतिषाचार्य ✦', '✦ VEDIC KOVRELACHARYA ✦')}
+            </AppText>
+          </View>
+          <AppText
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            family="PlayfairDisplay"
+            weight={700}
+            size={18}
+            color="#ffffff"
+          >
+            {t('पं. तोविक किरसल जी', 'Pt. Tovik Kirsal Ji')}
+          </AppText>
+          <AppText numberOfLines={2} ellipsizeMode="tail" size={11} color={tint(0xffffffff, 88)}>
+            {t(
+              'पाराशरी जन्मकुंडली, सटीक मुहूर्त एवं वैदिक अनुष्ठान मार्गदर्शन',
+              'Authentic Parashari Kundali, Muhurat & Vedic Ritual Guidance',
+            )}
+          </AppText>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+interface BaseBannerProps {
+  picture: ImageSourcePropType;
+  label: string;
+  title: string;
+  description: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function BaseBanner({ picture, label, title, description, onPress, testID }: BaseBannerProps) {
+  const colors = useAppColors();
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      style={[
+        styles.card,
+        {
+          borderWidth: 1,
+          borderColor: colors.css('border'),
+          boxShadow: colors.isDark ? undefined : boxShadow(AppTheme.softShadow),
+        },
+      ]}
+    >
+      <LinearGradient
+        colors={['#fff9ef', '#f3ddb4']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+      {!failed ? (
+        <Image
+          source={picture}
+          onError={() => setFailed(true)}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <View style={styles.bannerTexts}>
+        <AppText
+          numberOfLines={1}
+          family="PlayfairDisplay"
+          weight={700}
+          size={10.5}
+          color="#5e0f16"
+        >
+          {label}
+        </AppText>
+        <AppText
+          numberOfLines={1}
+          family="PlayfairDisplay"
+          weight={800}
+          size={18.5}
+          color="#1c1210"
+        >
+          {title}
+        </AppText>
+        <AppText numberOfLines={3} size={11} color="#5c524d" testID={`${testID}-description`}>
+          {description}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  welcome: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    gap: 14,
+    borderRadius: 20,
+    borderWidth: 1.3,
+    borderColor: '#c8922e',
+  },
+  glow: {
+    position: 'absolute',
+    right: -40,
+    top: -40,
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: 'rgba(217,164,65,0.22)',
+  },
+  portraitRing: { width: 88, height: 88, borderRadius: 44, padding: 3 },
+  portrait: {
+    flex: 1,
+    borderRadius: 41,
+    backgroundColor: '#3d070c',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  portraitImage: { width: '100%', height: '100%' },
+  welcomeTexts: { flex: 1, gap: 5 },
+  labelPill: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: 'rgba(217,164,65,0.7)',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    maxWidth: '100%',
+  },
+  bannerTexts: {
+    width: '58%',
+    flex: 1,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 6,
+    gap: 4,
+  },
+  bars: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  bar: { height: 5, borderRadius: 4, marginHorizontal: 3 },
+});
