@@ -27,7 +27,13 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Milliseconds from navigation start until `selector` is first on screen, median of RUNS. */
-async function timeToScreen(browser: Browser, base: string, backend: string, selector: string) {
+async function timeToScreen(
+  browser: Browser,
+  base: string,
+  backend: string,
+  selector: string,
+  stored: Record<string, string> = {},
+) {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -44,6 +50,13 @@ async function timeToScreen(browser: Browser, base: string, backend: string, sel
       };
       requestAnimationFrame(tick);
     })();`);
+    // A first load warms the browser's caches and lays out the preference store (empty, or as
+    // a long-used phone has it); the timed load is the next one.
+    await page.goto(base);
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, stored);
     await page.goto(base);
     await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined);
     times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
@@ -54,7 +67,7 @@ async function timeToScreen(browser: Browser, base: string, backend: string, sel
 
 async function main() {
   if (!process.argv.includes('--no-export')) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
       stdio: 'ignore',
     });
   }
@@ -75,7 +88,7 @@ async function main() {
         .replace(/\.[0-9a-f]{32}\.ttf$/, '')}`,
     );
 
-  await benchAlmanacCache();
+  const fullCache = await benchAlmanacCache();
 
   const backend = new FakeBackend();
   await backend.start();
@@ -83,9 +96,19 @@ async function main() {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const first = await timeToScreen(browser, base, backend.url, '[data-testid="first-screen"]');
+    const splash = '[data-testid="splash"]';
+    const empty = await timeToScreen(browser, base, backend.url, splash);
+    const full = await timeToScreen(browser, base, backend.url, splash, fullCache);
     console.log(
-      `First screen painted: ${first.toFixed(0)} ms after navigation (median of ${RUNS})`,
+      `First screen (splash) painted, empty cache: ${empty.toFixed(0)} ms (median of ${RUNS})`,
+    );
+    console.log(
+      `First screen (splash) painted, cache at its bound: ${full.toFixed(0)} ms ` +
+        `(${(((full - empty) / empty) * 100).toFixed(0)} % more)`,
+    );
+    const shell = await timeToScreen(browser, base, backend.url, '[data-testid="main-shell"]');
+    console.log(
+      `Main shell painted: ${shell.toFixed(0)} ms after navigation (the splash holds for 1800 ms)`,
     );
   } finally {
     await browser.close();

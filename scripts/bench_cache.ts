@@ -30,7 +30,8 @@ const fixture = (name: string): unknown =>
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function benchAlmanacCache(): Promise<void> {
+/** Prints the figures and gives back the stored entries of a cache at its bound. */
+export async function benchAlmanacCache(): Promise<Record<string, string>> {
   preferWebBindings();
   const load = createRequire(__filename);
   load('../test/support/node_setup');
@@ -105,6 +106,8 @@ export async function benchAlmanacCache(): Promise<void> {
     await fillToBound();
     const keys = (await preferences.getKeys()).filter((k) => k.startsWith('panchang_cache_v2_'));
     const chars = keys.reduce((sum, k) => sum + (storage.getItem(k)?.length ?? 0), 0);
+    const snapshot: Record<string, string> = {};
+    for (const k of keys) snapshot[k] = storage.getItem(k) ?? '';
     const full = await timePrewarm();
 
     // A save at the bound: the farthest day makes room, then the new one is written.
@@ -124,6 +127,7 @@ export async function benchAlmanacCache(): Promise<void> {
     console.log(
       `Almanac day saved at the bound: ${median(saves).toFixed(2)} ms (median of ${RUNS})`,
     );
+    return snapshot;
   } finally {
     quiet.stop();
     storage.clear();

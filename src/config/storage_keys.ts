@@ -14,6 +14,10 @@ export const PrefKeys = {
   panchangLatestSnapshot: 'panchang_cache_v2_latest_snapshot',
   /** The anonymous install id that usage events carry. */
   activityDeviceId: 'svl_activity_device_id_v1',
+  /** The install id that recent charts are kept under. */
+  chartRecordDeviceId: 'app_device_id',
+  /** The JSON text of the last list of recent charts that either store gave. */
+  cachedRecentKundalis: 'cached_recent_kundalis',
 } as const;
 
 // Account records. An old release kept the same three texts under the same names in the

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,12 @@ export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStac
   const { name, props } = route.params;
   return (
     <ErrorBoundary>
-      <PlainPage title={name} isHindi={props.isHindi} onBack={() => navigation.goBack()} />
+      <PlainPage
+        title={name}
+        isHindi={props.isHindi}
+        signIndex={typeof props.initialIndex === 'number' ? props.initialIndex : null}
+        onBack={() => navigation.goBack()}
+      />
     </ErrorBoundary>
   );
 }
@@ -22,10 +27,12 @@ export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStac
 function PlainPage({
   title,
   isHindi,
+  signIndex,
   onBack,
 }: {
   title: PageName;
   isHindi: boolean;
+  signIndex: number | null;
   onBack: () => void;
 }) {
   const colors = useAppColors();
@@ -51,6 +58,11 @@ function PlainPage({
         </AppText>
       </View>
       <PlaceholderScreen title={title} isHindi={isHindi} />
+      {signIndex !== null ? (
+        <AppText align="center" testID="page-sign" style={styles.sign}>
+          {`${isHindi ? 'राशि' : 'Sign'} ${signIndex + 1}`}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -59,4 +71,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6, gap: 6 },
   back: { padding: 10 },
+  sign: { paddingBottom: 40 },
 });

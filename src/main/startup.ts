@@ -1,5 +1,3 @@
-import { Settings as LuxonSettings } from 'luxon';
-
 import { debugLog, errorText } from '../platform/debug_log';
 import { fonts } from '../platform/fonts';
 import { LocationService } from '../services/location_service';
@@ -21,7 +19,6 @@ export interface StartupSteps {
 async function loadDateFormatting(): Promise<void> {
   // The screens format dates with numeric patterns under the default locale; make sure the
   // runtime's Intl data for it is there before the first screen asks.
-  LuxonSettings.defaultLocale = 'en-US';
   new Intl.DateTimeFormat('en-US', { month: 'long', weekday: 'long' }).format(new Date(0));
 }
 

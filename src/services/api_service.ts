@@ -1,7 +1,28 @@
 import { Settings } from '../config/settings';
+import { localIsoText } from '../lib/dates';
+import { clock } from '../platform/clock';
 import { debugLog, errorText } from '../platform/debug_log';
 import { http, type HttpMethod, type HttpResponse } from '../platform/http';
-import { SupabaseService } from './supabase_service';
+import {
+  answerObject,
+  envelopeOf,
+  isJsonMap,
+  isNone,
+  jsonOf,
+  objectMember,
+  queryOf,
+  textOf,
+  type JsonMap,
+} from './backend_json';
+import { coordinateText, LocationService } from './location_service';
+import {
+  PanchangCacheService,
+  type DailyPanchang,
+  type MonthlyPanchangData,
+} from './panchang_cache_service';
+import { SupabaseService, type LocalRegistration, type SessionUser } from './supabase_service';
+
+export type { DailyPanchang, MonthlyPanchangData, JsonMap };
 
 /** A method other than GET, POST, PUT and DELETE. */
 export class UnsupportedMethodError extends Error {
@@ -26,6 +47,161 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Refreshed retries still allowed after a 401 answer (default 1). */
   retryCount?: number;
+}
+
+// ---- documents and inputs of the endpoint calls ------------------------------------------------
+// The documents travel as the backend sent them; the screens that show them read them member by
+// member, so here they are plain JSON maps.
+
+/** The matching report (the answer's "report", else "data", else the whole answer). */
+export type MilanReport = JsonMap;
+/** The dosha-check report. */
+export type DoshaReport = JsonMap;
+/** The baby-name letters document. */
+export type NaamAksharResult = JsonMap;
+/** The whole answer of the daily horoscope, whose "success" is true. */
+export type DailyRashifalResponse = JsonMap;
+/** One festival of the year's list. The list is handed on as it came, so an element of
+ *  another kind may sit among them. */
+export type FestivalItem = JsonMap;
+/** The chart document of a backend calculation. */
+export type KundaliDocument = JsonMap;
+/** One question put to the astrologer, as the user record lists them. */
+export type QuestionItem = JsonMap;
+/** One blog post; its texts are plain or {"hi", "en"} maps. */
+export type BlogPost = JsonMap;
+
+/** One person's birth data for horoscope matching, as the matching screen builds it. */
+export interface MilanPersonInput {
+  name: string;
+  /** Year-month-day, month and day in two digits. */
+  dateOfBirth: string;
+  /** Hours:minutes, two digits each. */
+  birthTime: string;
+  birthPlace: string;
+  [member: string]: string;
+}
+
+export interface DoshaCheckInput {
+  name: string;
+  gender: string;
+  /** Year-month-day. */
+  dob: string;
+  /** Hours:minutes. */
+  time: string;
+  place: string;
+}
+
+export interface KundaliRequest {
+  name: string;
+  /** Year-month-day. */
+  dateOfBirth: string;
+  /** Hours:minutes. */
+  timeOfBirth: string;
+  place: string;
+  gender: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The members of the user record to change; only those given (not null) are sent. */
+export interface ProfileChanges {
+  name?: string | null;
+  phoneNumber?: string | null;
+  avatar?: string | null;
+  birthName?: string | null;
+  dateOfBirth?: string | null;
+  birthTime?: string | null;
+  birthPlace?: string | null;
+  gender?: string | null;
+}
+
+export interface ConsultationInquiry {
+  fullName: string;
+  dateOfBirth: string;
+  birthTime: string;
+  birthTimePeriod: string;
+  birthPlace: string;
+  phoneNumber: string;
+  /** Sent only when given and not empty. */
+  email?: string | null;
+  consultationTopic: string;
+  additionalQuestions: string;
+}
+
+export interface RitualBooking {
+  serviceType: string;
+  fullName: string;
+  dateOfBirth: string;
+  livingPlace: string;
+  phoneNumber: string;
+  /** Sent only when given and not empty. */
+  email?: string | null;
+  serviceInterest: string;
+  additionalNotes: string;
+}
+
+export interface CourseRegistration {
+  fullName: string;
+  dateOfBirth: string;
+  livingPlace: string;
+  phoneNumber: string;
+  /** Sent only when given and not empty. */
+  email?: string | null;
+  serviceInterest: string;
+  /** Sent only when given (an empty text is sent as empty). */
+  additionalNotes?: string | null;
+}
+
+/** A password sign-in or sign-up: the session is already saved when this says success. */
+export type PasswordSignInResult =
+  | { success: true; token: unknown; user: SessionUser; message: unknown }
+  | { success: false; error: string }
+  | { success: false; isExistingUser: boolean; error: string };
+
+export type QuestionResult =
+  | { success: true; questionItem: unknown; questionsRemaining: unknown }
+  | { success: false; code?: unknown; error: string };
+
+const PROFILE_MEMBERS = [
+  'name',
+  'phoneNumber',
+  'avatar',
+  'birthName',
+  'dateOfBirth',
+  'birthTime',
+  'birthPlace',
+  'gender',
+] as const satisfies readonly (keyof ProfileChanges)[];
+const SIGNUP_EXISTS_MARKS = ['पहले से मौजूद', 'already exist', 'सीधे लॉगिन'];
+const DEFAULT_CONSULTATION_TOPIC = 'ज्योतिष परामर्श';
+
+/** Today's local date as year-month-day. */
+function todayText(): string {
+  return localIsoText(clock.wallNow()).slice(0, 10);
+}
+
+/** A member of a result map: what the answer holds, or null when it holds nothing. */
+function memberOf(answer: JsonMap, name: string): unknown {
+  return answer[name] ?? null;
+}
+
+/** What an almanac call reads of the selected place, once, at its start. */
+function selectedPlace(): { name: string; lat: string; lon: string } {
+  const place = LocationService.locationNotifier.value;
+  return { name: place.name, lat: coordinateText(place.lat), lon: coordinateText(place.lon) };
+}
+
+interface MonthlyCall {
+  /** The almanac cache's kind. */
+  kind: string;
+  path: string;
+  /** The "action" query value; the fasts and festivals list has a path of its own instead. */
+  action: string | null;
+  ceremony: string | null;
+  /** The special yogas come as one map; every other month comes as a list. */
+  wantsMap: boolean;
+  errorLine: string;
 }
 
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
@@ -107,5 +283,695 @@ export class ApiService {
       }
     }
     return response;
+  }
+
+  // ---- account -------------------------------------------------------------------------------
+
+  /** Password sign-in by e-mail or phone number. On success the session is saved first. */
+  static async loginWithPassword(
+    identifier: string,
+    password: string,
+  ): Promise<PasswordSignInResult> {
+    try {
+      const response = await ApiService.sendRequest('POST', '/auth/password', {
+        body: { action: 'login', identifier: identifier.trim(), password: password.trim() },
+      });
+      const answer = envelopeOf(response);
+      const session = await ApiService._adoptPasswordSession(response, answer, {
+        email: identifier,
+      });
+      if (session) return session;
+      return { success: false, error: textOf(answer?.error) ?? 'Login failed' };
+    } catch (e) {
+      return { success: false, error: errorText(e) };
+    }
+  }
+
+  /** Creates an account and signs it in. "isExistingUser" tells a refusal for a known account. */
+  static async signUpWithPassword(
+    email: string,
+    name: string,
+    password: string,
+    phoneNumber?: string | null,
+  ): Promise<PasswordSignInResult> {
+    try {
+      const body: JsonMap = {
+        action: 'signup',
+        name: name.trim(),
+        email: email.trim().toLowerCase(),
+        password: password.trim(),
+      };
+      if (phoneNumber) body.phoneNumber = phoneNumber.trim();
+      const response = await ApiService.sendRequest('POST', '/auth/password', { body });
+      const answer = envelopeOf(response);
+      const session = await ApiService._adoptPasswordSession(response, answer, {
+        name,
+        email,
+        phoneNumber: phoneNumber ?? null,
+      });
+      if (session) return session;
+      const error = textOf(answer?.error) ?? 'Signup failed';
+      const isExistingUser =
+        response.status === 409 || SIGNUP_EXISTS_MARKS.some((mark) => error.includes(mark));
+      return { success: false, isExistingUser, error };
+    } catch (e) {
+      return { success: false, error: errorText(e) };
+    }
+  }
+
+  /** Asks for a one-time code to reset the password of the account with this identifier. */
+  static requestForgotPasswordOtp(identifier: string): Promise<JsonMap> {
+    return ApiService._passwordAction({
+      action: 'forgot-password-send-otp',
+      identifier: identifier.trim(),
+    });
+  }
+
+  /** Sets a new password with the mailed code; an answer with a session signs the user in. */
+  static resetPasswordWithOtp(
+    identifier: string,
+    newPassword: string,
+    otp: string,
+  ): Promise<JsonMap> {
+    return ApiService._passwordAction(
+      {
+        action: 'reset-password',
+        identifier: identifier.trim(),
+        otp: otp.trim(),
+        newPassword: newPassword.trim(),
+      },
+      { adoptsSession: true },
+    );
+  }
+
+  /** Asks for a one-time code to change the signed-in user's password. */
+  static requestProfilePasswordOtp(email?: string | null): Promise<JsonMap> {
+    const body: JsonMap = { action: 'send-profile-otp' };
+    if (!isNone(email)) body.email = email.trim().toLowerCase();
+    return ApiService._passwordAction(body);
+  }
+
+  /** Changes the signed-in user's password (the backend knows the user by the bearer token). */
+  static changePasswordWithOtp(newPassword: string, otp: string): Promise<JsonMap> {
+    return ApiService._passwordAction({
+      action: 'change-password',
+      otp: otp.trim(),
+      newPassword: newPassword.trim(),
+    });
+  }
+
+  /** The signed-in user's record from the backend, or null. */
+  static async getProfile(): Promise<SessionUser | null> {
+    try {
+      const response = await ApiService.sendRequest('GET', '/auth/me');
+      if (response.status !== 200) return null;
+      const answer = envelopeOf(response);
+      if (!answer || answer.authenticated !== true || isNone(answer.user)) return null;
+      return objectMember(answer.user, 'user');
+    } catch (e) {
+      debugLog(`getProfile error: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Changes members of the user record. The record that comes back is adopted (with the new
+   * token, when the answer brings one) before it is returned.
+   */
+  static async updateProfile(changes: ProfileChanges = {}): Promise<SessionUser | null> {
+    try {
+      const body: JsonMap = {};
+      for (const key of PROFILE_MEMBERS) {
+        const value = changes[key];
+        if (!isNone(value)) body[key] = value;
+      }
+      const response = await ApiService.sendRequest('POST', '/user/profile', { body });
+      if (response.status !== 200) return null;
+      const answer = envelopeOf(response);
+      if (!answer || answer.success !== true) return null;
+      if (isNone(answer.user)) return null;
+      const user = objectMember(answer.user, 'user');
+      const token = textOf(answer.token);
+      if (token) await SupabaseService.saveSession(token, { ...user });
+      else await SupabaseService.updateSavedUser({ ...user });
+      return user;
+    } catch (e) {
+      debugLog(`updateProfile error: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** Puts a question to the astrologer; on success the profile's questions are synced. */
+  static async submitQuestion(question: string, topic: string): Promise<QuestionResult> {
+    try {
+      const response = await ApiService.sendRequest('POST', '/user/ask', {
+        body: { question: question.trim(), topic },
+      });
+      const answer = envelopeOf(response) ?? {};
+      if (response.status === 200 && answer.success === true) {
+        await ApiService._syncSubmissionsAfterBooking();
+        return {
+          success: true,
+          questionItem: memberOf(answer, 'questionItem'),
+          questionsRemaining: memberOf(answer, 'questionsRemaining'),
+        };
+      }
+      return {
+        success: false,
+        code: memberOf(answer, 'code'),
+        error: textOf(answer.error) ?? 'Failed to submit question',
+      };
+    } catch (e) {
+      debugLog(`submitQuestion error: ${errorText(e)}`);
+      return { success: false, error: errorText(e) };
+    }
+  }
+
+  // ---- bookings and articles -------------------------------------------------------------
+
+  /** Requests a consultation. The backend's answer comes back unchanged. */
+  static submitConsultationInquiry(inquiry: ConsultationInquiry): Promise<JsonMap> {
+    const body: JsonMap = {
+      fullName: inquiry.fullName.trim(),
+      dateOfBirth: inquiry.dateOfBirth.trim(),
+      birthTime: inquiry.birthTime.trim(),
+      birthTimePeriod: inquiry.birthTimePeriod.trim(),
+      birthPlace: inquiry.birthPlace.trim(),
+      phoneNumber: inquiry.phoneNumber.trim(),
+    };
+    if (inquiry.email) body.email = inquiry.email.trim();
+    body.consultationTopic = inquiry.consultationTopic.trim();
+    body.additionalQuestions = inquiry.additionalQuestions.trim();
+    body.consentStatus = true;
+    const topic = inquiry.consultationTopic.trim();
+    return ApiService._book('/consultation', body, 'submitConsultationInquiry', (answer) => ({
+      id: answer.submissionId ?? null,
+      fullName: inquiry.fullName.trim(),
+      phoneNumber: inquiry.phoneNumber.trim(),
+      birthPlace: inquiry.birthPlace.trim(),
+      dateOfBirth: inquiry.dateOfBirth.trim(),
+      consultationTopic: topic === '' ? DEFAULT_CONSULTATION_TOPIC : topic,
+      additionalQuestions: inquiry.additionalQuestions.trim(),
+      serviceType: 'consultation',
+      status: 'pending',
+      createdAt: localIsoText(clock.wallNow()),
+    }));
+  }
+
+  /** Books a ritual. The backend's answer comes back unchanged. */
+  static bookSacredRitual(booking: RitualBooking): Promise<JsonMap> {
+    const body: JsonMap = {
+      serviceType: booking.serviceType,
+      fullName: booking.fullName.trim(),
+      dateOfBirth: booking.dateOfBirth.trim(),
+      livingPlace: booking.livingPlace.trim(),
+      phoneNumber: booking.phoneNumber.trim(),
+    };
+    if (booking.email) body.email = booking.email.trim();
+    body.serviceInterest = booking.serviceInterest.trim();
+    body.additionalNotes = booking.additionalNotes.trim();
+    return ApiService._book('/service-booking', body, 'bookSacredRitual', (answer) => ({
+      id: answer.submissionId ?? null,
+      fullName: booking.fullName.trim(),
+      phoneNumber: booking.phoneNumber.trim(),
+      birthPlace: booking.livingPlace.trim(),
+      dateOfBirth: booking.dateOfBirth.trim(),
+      consultationTopic: `[Anushthan] ${booking.serviceInterest.trim()}`,
+      additionalQuestions: booking.additionalNotes.trim(),
+      serviceType: booking.serviceType,
+      status: 'pending',
+      createdAt: localIsoText(clock.wallNow()),
+    }));
+  }
+
+  /** Applies for a course. The backend's answer comes back unchanged. */
+  static registerLearningCourse(registration: CourseRegistration): Promise<JsonMap> {
+    const notes = isNone(registration.additionalNotes) ? null : registration.additionalNotes.trim();
+    const body: JsonMap = {
+      serviceType: 'learning',
+      fullName: registration.fullName.trim(),
+      dateOfBirth: registration.dateOfBirth.trim(),
+      livingPlace: registration.livingPlace.trim(),
+      phoneNumber: registration.phoneNumber.trim(),
+    };
+    if (registration.email) body.email = registration.email.trim();
+    body.serviceInterest = registration.serviceInterest.trim();
+    if (notes !== null) body.additionalNotes = notes;
+    return ApiService._book('/service-booking', body, 'registerLearningCourse', (answer) => ({
+      id: answer.submissionId ?? null,
+      fullName: registration.fullName.trim(),
+      phoneNumber: registration.phoneNumber.trim(),
+      birthPlace: registration.livingPlace.trim(),
+      dateOfBirth: registration.dateOfBirth.trim(),
+      consultationTopic: `[Gurukul] ${registration.serviceInterest.trim()}`,
+      additionalQuestions: notes,
+      serviceType: 'learning',
+      status: 'pending',
+      createdAt: localIsoText(clock.wallNow()),
+    }));
+  }
+
+  /** The article list, fetched past every cache on the way. */
+  static async fetchBlogs(): Promise<BlogPost[] | null> {
+    try {
+      const response = await ApiService.sendRequest(
+        'GET',
+        `/blog?${queryOf([['_t', String(clock.wallNow())]])}`,
+        { headers: { 'Cache-Control': 'no-cache, no-store' } },
+      );
+      if (response.status !== 200) return null;
+      const answer = envelopeOf(response);
+      return answer && Array.isArray(answer.posts) ? (answer.posts as BlogPost[]) : null;
+    } catch (e) {
+      debugLog(`fetchBlogs error: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  // ---- almanac -------------------------------------------------------------------------------
+
+  /**
+   * The day's almanac for a city (by default the selected place; the coordinates are always the
+   * selected place's), from the backend or, when that fails, from the cache.
+   */
+  static async fetchPanchang(
+    lang?: string | null,
+    { date, city }: { date?: string | null; city?: string | null } = {},
+  ): Promise<DailyPanchang | null> {
+    const place = selectedPlace();
+    const theCity = city ? city : place.name;
+    const theLang = lang ? lang : 'hi';
+    const theDate = date ? date : todayText();
+    try {
+      const query = queryOf([
+        ['date', theDate],
+        ['city', theCity],
+        ['lat', place.lat],
+        ['lon', place.lon],
+        ['lang', theLang],
+      ]);
+      const response = await ApiService.sendRequest('GET', `/panchang?${query}`);
+      if (response.status === 200) {
+        const answer = envelopeOf(response);
+        if (answer && answer.success === true && !isNone(answer.data)) {
+          const day = objectMember(answer.data, 'data');
+          await PanchangCacheService.saveDailyPanchang(theCity, day, theDate, theLang);
+          return day;
+        }
+      }
+    } catch (e) {
+      debugLog(`Live Panchang API error: ${errorText(e)}`);
+    }
+    return PanchangCacheService.getDailyPanchang(theCity, theDate, theLang);
+  }
+
+  /** Today's almanac for the selected place, in Hindi. */
+  static fetchTodayPanchang(): Promise<DailyPanchang | null> {
+    return ApiService.fetchPanchang(null);
+  }
+
+  static fetchMonthlyVratTyohar(
+    city: string,
+    lang: string,
+    month: number,
+    year: number,
+  ): Promise<unknown[] | null> {
+    return ApiService._fetchMonthly(
+      {
+        kind: 'vrat_tyohar',
+        path: '/panchang/vrat-tyohar',
+        action: null,
+        ceremony: null,
+        wantsMap: false,
+        errorLine: 'Monthly Vrat & Tyohar API error: ',
+      },
+      city,
+      lang,
+      month,
+      year,
+    ) as Promise<unknown[] | null>;
+  }
+
+  /** The month's special yogas: one map of lists ("amritSiddhi", "sarvarthaSiddhi"). */
+  static fetchMonthlyVisheshYog(
+    city: string,
+    lang: string,
+    month: number,
+    year: number,
+  ): Promise<JsonMap | null> {
+    return ApiService._fetchMonthly(
+      {
+        kind: 'vishesh_yog',
+        path: '/panchang',
+        action: 'monthly-vishesh-yog',
+        ceremony: null,
+        wantsMap: true,
+        errorLine: 'Monthly Vishesh Yog API error: ',
+      },
+      city,
+      lang,
+      month,
+      year,
+    ) as Promise<JsonMap | null>;
+  }
+
+  /** The month's favourable days for one ceremony ("vivah", "griha_pravesh", …). */
+  static fetchMonthlyCeremonyMuhurats(
+    ceremony: string,
+    city: string,
+    lang: string,
+    month: number,
+    year: number,
+  ): Promise<unknown[] | null> {
+    return ApiService._fetchMonthly(
+      {
+        kind: 'ceremony',
+        path: '/panchang',
+        action: 'monthly-muhurats',
+        ceremony,
+        wantsMap: false,
+        errorLine: 'Monthly Ceremony Muhurats API error: ',
+      },
+      city,
+      lang,
+      month,
+      year,
+    ) as Promise<unknown[] | null>;
+  }
+
+  static fetchMonthlyBhadra(
+    city: string,
+    lang: string,
+    month: number,
+    year: number,
+  ): Promise<unknown[] | null> {
+    return ApiService._fetchMonthly(
+      {
+        kind: 'bhadra',
+        path: '/panchang',
+        action: 'monthly-bhadra',
+        ceremony: null,
+        wantsMap: false,
+        errorLine: 'Monthly Bhadra API error: ',
+      },
+      city,
+      lang,
+      month,
+      year,
+    ) as Promise<unknown[] | null>;
+  }
+
+  static fetchMonthlyPanchak(
+    city: string,
+    lang: string,
+    month: number,
+    year: number,
+  ): Promise<unknown[] | null> {
+    return ApiService._fetchMonthly(
+      {
+        kind: 'panchak',
+        path: '/panchang',
+        action: 'monthly-panchak',
+        ceremony: null,
+        wantsMap: false,
+        errorLine: 'Monthly Panchak API error: ',
+      },
+      city,
+      lang,
+      month,
+      year,
+    ) as Promise<unknown[] | null>;
+  }
+
+  // ---- tools and charts ----------------------------------------------------------------------
+
+  static async checkDosha(input: DoshaCheckInput): Promise<DoshaReport | null> {
+    try {
+      const response = await ApiService.sendRequest('POST', '/dosha-check', {
+        body: {
+          name: input.name,
+          gender: input.gender,
+          dob: input.dob,
+          time: input.time,
+          place: input.place,
+        },
+      });
+      return ApiService._unwrapReport(response);
+    } catch (e) {
+      debugLog(`checkDosha error: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  static async calculateNaamAkshar(
+    name: string,
+    gender: string,
+    dateOfBirth: string,
+    birthTime: string,
+    birthPlace: string,
+  ): Promise<NaamAksharResult | null> {
+    try {
+      const response = await ApiService.sendRequest('POST', '/naam-akshar', {
+        body: { name, gender, dateOfBirth, birthTime, birthPlace },
+      });
+      return ApiService._unwrapReport(response);
+    } catch (e) {
+      debugLog(`calculateNaamAkshar error: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The 36-point matching of a groom ("boy") and a bride ("girl"). */
+  static async calculateMilan(
+    boy: MilanPersonInput,
+    girl: MilanPersonInput,
+  ): Promise<MilanReport | null> {
+    try {
+      const response = await ApiService.sendRequest('POST', '/kundali-milan', {
+        body: { boy, girl },
+      });
+      if (response.status !== 200) return null;
+      const answer = envelopeOf(response);
+      if (!answer || answer.success !== true) return null;
+      if (!isNone(answer.report)) return objectMember(answer.report, 'report');
+      if (!isNone(answer.data)) return objectMember(answer.data, 'data');
+      return answer;
+    } catch (e) {
+      debugLog(`Live Milan API error: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The day's horoscope of all twelve signs; `forceRefresh` asks the backend to recompute. */
+  static async fetchDailyRashifal(forceRefresh = false): Promise<DailyRashifalResponse | null> {
+    try {
+      const response = await ApiService.sendRequest(
+        'GET',
+        forceRefresh ? `/rashifal?${queryOf([['refresh', '1']])}` : '/rashifal',
+      );
+      if (response.status !== 200) return null;
+      const answer = jsonOf(response);
+      return isJsonMap(answer) && answer.success === true ? answer : null;
+    } catch (e) {
+      debugLog(`fetchDailyRashifal error: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The year's festivals. The answer's "success" is not looked at: a list is a list. */
+  static async fetchFestivals(year: number): Promise<unknown[] | null> {
+    try {
+      const response = await ApiService.sendRequest(
+        'GET',
+        `/festivals?${queryOf([['year', String(year)]])}`,
+      );
+      if (response.status !== 200) return null;
+      const answer = envelopeOf(response);
+      if (!answer) return null;
+      const list = isNone(answer.data) ? answer.festivals : answer.data;
+      return Array.isArray(list) ? list : null;
+    } catch (e) {
+      debugLog(`Festivals API error: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** A chart calculated by the backend, through the request routine (token, retry). */
+  static async calculateKundali(request: KundaliRequest): Promise<KundaliDocument | null> {
+    try {
+      const response = await ApiService.sendRequest('POST', '/astro/calculate', {
+        body: {
+          name: request.name.trim(),
+          date_of_birth: request.dateOfBirth,
+          time_of_birth: request.timeOfBirth,
+          latitude: request.latitude,
+          longitude: request.longitude,
+          place: request.place,
+          gender: request.gender,
+        },
+      });
+      if (response.status !== 200) return null;
+      const answer = envelopeOf(response);
+      if (!answer || answer.success !== true || isNone(answer.data)) return null;
+      return objectMember(answer.data, 'data');
+    } catch (e) {
+      debugLog(`Live Kundali API error: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** Saves a chart to the signed-in user's profile; true when the backend says it did. */
+  static async saveKundali(kundaliData: JsonMap): Promise<boolean> {
+    try {
+      const response = await ApiService.sendRequest('POST', '/user/kundali', {
+        body: { kundaliData },
+      });
+      if (response.status !== 200) return false;
+      return envelopeOf(response)?.success === true;
+    } catch (e) {
+      debugLog(`saveKundali error: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  // ---- shared steps ------------------------------------------------------------------------
+
+  /**
+   * A password answer with a token: the session is saved, with the answer's user record or,
+   * when it brings none, one made of what the user typed. Null when the answer holds no session.
+   */
+  private static async _adoptPasswordSession(
+    response: HttpResponse,
+    answer: JsonMap | null,
+    typed: SessionUser,
+  ): Promise<PasswordSignInResult | null> {
+    if (response.status !== 200 || !answer) return null;
+    const token = textOf(answer.token);
+    if (token === null) return null;
+    const user = isJsonMap(answer.user) ? { ...answer.user } : typed;
+    await SupabaseService.saveSession(token, user);
+    return { success: true, token: answer.token, user, message: memberOf(answer, 'message') };
+  }
+
+  /** The one-time-code calls: the answer object whatever its status, or a failure map. */
+  private static async _passwordAction(
+    body: JsonMap,
+    { adoptsSession = false }: { adoptsSession?: boolean } = {},
+  ): Promise<JsonMap> {
+    try {
+      const response = await ApiService.sendRequest('POST', '/auth/password', { body });
+      const answer = answerObject(response);
+      if (adoptsSession && response.status === 200) {
+        const token = textOf(answer.token);
+        if (token !== null && isJsonMap(answer.user)) {
+          await SupabaseService.saveSession(token, { ...answer.user });
+        }
+      }
+      return answer;
+    } catch (e) {
+      return { success: false, error: errorText(e) };
+    }
+  }
+
+  /**
+   * The three booking calls: the answer object is the result whatever its status; a success is
+   * kept on the phone and the profile's submissions are synced before the caller hears of it.
+   */
+  private static async _book(
+    path: string,
+    body: JsonMap,
+    operation: string,
+    record: (answer: JsonMap) => LocalRegistration,
+  ): Promise<JsonMap> {
+    try {
+      const response = await ApiService.sendRequest('POST', path, { body });
+      const answer = jsonOf(response);
+      if (!isJsonMap(answer)) return { success: false };
+      if (answer.success === true) {
+        await SupabaseService.saveLocalRegistration(record(answer));
+        await ApiService._syncSubmissionsAfterBooking();
+      }
+      return answer;
+    } catch (e) {
+      debugLog(`${operation} error: ${errorText(e)}`);
+      return { success: false, error: errorText(e) };
+    }
+  }
+
+  /** Brings the profile's submissions and questions up to date after a booking or question. */
+  private static async _syncSubmissionsAfterBooking(): Promise<void> {
+    try {
+      if (!SupabaseService.isAuthenticated) return;
+      const user = await ApiService.getProfile();
+      if (user) await SupabaseService.updateSavedUser(user);
+    } catch {
+      // The list catches up at the next profile refresh.
+    }
+  }
+
+  /** The dosha and baby-name reports: the first of "data", "kundali", "report" that is there. */
+  private static _unwrapReport(response: HttpResponse): JsonMap | null {
+    if (response.status !== 200) return null;
+    const answer = envelopeOf(response);
+    if (!answer || answer.success !== true) return null;
+    const report = [answer.data, answer.kundali, answer.report].find((v) => !isNone(v));
+    return isJsonMap(report) ? report : null;
+  }
+
+  /** The five monthly almanac lists: backend first, the cache when that fails. */
+  private static async _fetchMonthly(
+    call: MonthlyCall,
+    city: string,
+    lang: string,
+    month: number,
+    year: number,
+  ): Promise<MonthlyPanchangData | null> {
+    const place = selectedPlace();
+    const theCity = city ? city : place.name;
+    const theLang = lang ? lang : 'hi';
+    const extra = { extra: call.ceremony ?? '' };
+    try {
+      const parts: [string, string][] = [];
+      if (call.action !== null) parts.push(['action', call.action]);
+      parts.push(['year', String(year)], ['month', String(month)]);
+      if (call.ceremony !== null) parts.push(['ceremony', call.ceremony]);
+      parts.push(['city', theCity], ['lat', place.lat], ['lon', place.lon], ['lang', theLang]);
+      const response = await ApiService.sendRequest('GET', `${call.path}?${queryOf(parts)}`);
+      if (response.status === 200) {
+        const answer = envelopeOf(response);
+        if (answer && answer.success === true) {
+          let data: MonthlyPanchangData | null = null;
+          if (call.wantsMap) {
+            if (!isNone(answer.data)) data = objectMember(answer.data, 'data');
+          } else if (Array.isArray(answer.data)) {
+            data = answer.data;
+          }
+          if (data !== null) {
+            await PanchangCacheService.saveMonthlyData(
+              call.kind,
+              theCity,
+              data,
+              theLang,
+              month,
+              year,
+              extra,
+            );
+            return data;
+          }
+        }
+      }
+    } catch (e) {
+      debugLog(`${call.errorLine}${errorText(e)}`);
+    }
+    const cached = await PanchangCacheService.getMonthlyData(
+      call.kind,
+      theCity,
+      theLang,
+      month,
+      year,
+      extra,
+    );
+    if (call.wantsMap) return isJsonMap(cached) ? cached : null;
+    return Array.isArray(cached) ? cached : null;
   }
 }

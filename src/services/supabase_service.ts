@@ -6,10 +6,25 @@ import { e2eHooksEnabled } from '../lib/e2e_hooks';
 import { Notifier } from '../lib/notifier';
 import { debugLog, errorText } from '../platform/debug_log';
 import { preferences } from '../platform/preferences';
+import * as ChartRecords from './chart_record_store';
+import type {
+  KundaliChartFields,
+  SavedKundaliFields,
+  StoredKundaliRecord,
+} from './chart_record_store';
+import { exchangeHostedSession, signInWithGoogle, type GoogleSignInResult } from './google_sign_in';
 import { hostedClient, hostedSession } from './hosted_client';
 import { largeSecureStore } from './large_secure_store';
 
 declare const __DEV__: boolean | undefined;
+
+export type {
+  KundaliChartFields,
+  RecentKundaliRecord,
+  SavedKundaliFields,
+  SavedKundaliRecord,
+  StoredKundaliRecord,
+} from './chart_record_store';
 
 /** A JSON object as the backends send it, read member by member. */
 export type JsonMap = Record<string, unknown>;
@@ -341,8 +356,9 @@ export class SupabaseService {
   }
 
   /**
-   * Exchanges a hosted session of a user with an e-mail for a session of the own backend. Until
-   * that exchange is in place the hosted session itself is adopted, for this run only.
+   * Exchanges a hosted session of a user with an e-mail for a session of the own backend. When
+   * the backend refuses or cannot be reached, the hosted session itself is adopted, for this run
+   * only.
    */
   private static async _syncOAuthUserWithBackend(
     avatar: string | null,
@@ -351,7 +367,24 @@ export class SupabaseService {
     user: User,
     name: string | null,
   ): Promise<void> {
+    const session = await exchangeHostedSession({ email, name, avatar, accessToken });
+    if (session) {
+      await SupabaseService.saveSession(session.token, { ...session.user });
+      return;
+    }
     SupabaseService._adoptHostedSession(accessToken, user);
+  }
+
+  /** Signs in with a Google account picked on the phone; never fails (see the result's kinds). */
+  static signInWithGoogle(): Promise<GoogleSignInResult> {
+    return signInWithGoogle({
+      isInitialized: () => SupabaseService._googleInitialized,
+      markInitialized: (signOut) => {
+        SupabaseService._googleInitialized = true;
+        SupabaseService._googleSignOut = signOut;
+      },
+      saveSession: (token, user) => SupabaseService.saveSession(token, user),
+    });
   }
 
   /** The hosted session as the signed-in state: its token in memory, nothing stored. */
@@ -546,6 +579,38 @@ export class SupabaseService {
 
   private static _refreshMergedRegistrations(): void {
     SupabaseService.registrationsNotifier.set(SupabaseService.getMergedRegistrations());
+  }
+
+  // ---- chart records ----------------------------------------------------------------------
+
+  /** The install id that this phone's recent charts are kept under. */
+  static getDeviceId(): Promise<string> {
+    return ChartRecords.getDeviceId();
+  }
+
+  /** This phone's recent charts (and the hosted user's); possibly none. */
+  static fetchRecentKundalis(): Promise<StoredKundaliRecord[]> {
+    return ChartRecords.fetchRecentKundalis(SupabaseService);
+  }
+
+  /** Remembers a chart just shown; true when a store took it. */
+  static saveRecentKundali(chart: KundaliChartFields): Promise<boolean> {
+    return ChartRecords.saveRecentKundali(SupabaseService, chart);
+  }
+
+  /** Removes a recent chart by its "id"; true when a store took the deletion. */
+  static deleteRecentKundali(id: number): Promise<boolean> {
+    return ChartRecords.deleteRecentKundali(SupabaseService, id);
+  }
+
+  /** Keeps a chart for good for the signed-in user; false when nobody is signed in. */
+  static saveKundaliForever(chart: SavedKundaliFields): Promise<boolean> {
+    return ChartRecords.saveKundaliForever(SupabaseService, chart);
+  }
+
+  /** Sends the log record of a chart shown. */
+  static logAppKundali(chart: KundaliChartFields): Promise<void> {
+    return ChartRecords.logAppKundali(chart);
   }
 
   /** Forgets all state and the hosted listener (tests). Stored values stay. */

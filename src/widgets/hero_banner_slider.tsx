@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -169,7 +169,7 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
         }}
         testID={`slide-page-${index}`}
       >
-        <Slide
+        <SlideCard
           number={slideOf(index)}
           isHindi={isHindi}
           live={liveFestivalText}
@@ -196,6 +196,7 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
       {width > 0 ? (
         <FlatList
           ref={list}
+          testID="hero-slider-list"
           data={PAGES}
           horizontal
           renderItem={renderItem}
@@ -212,7 +213,7 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
           contentContainerStyle={{ paddingHorizontal: (width - itemWidth) / 2 }}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          windowSize={3}
+          windowSize={5}
           initialNumToRender={3}
           maxToRenderPerBatch={3}
           style={{ height: HEIGHT }}
@@ -245,7 +246,8 @@ interface SlideProps {
   callbacks: { current: HeroBannerSliderProps };
 }
 
-function Slide({ number, isHindi, live, callbacks }: SlideProps) {
+/** One slide by its number (0 to 3). */
+export function SlideCard({ number, isHindi, live, callbacks }: SlideProps) {
   const t = (hi: string, en: string) => (isHindi ? hi : en);
   if (number === 0)
     return <WelcomeSlide isHindi={isHindi} onPress={() => callbacks.current.onOpenConsult()} />;

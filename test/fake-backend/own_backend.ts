@@ -1,6 +1,8 @@
 import { activityRoutes } from './routes_activity';
 import { authRoutes } from './routes_auth';
+import { endpointRoutes } from './routes_endpoints';
 import { geoRoutes } from './routes_geo';
+import { kundaliRoutes } from './routes_kundali';
 import type { Route } from './server';
 
 // The own backend's endpoints, each answering from fixture documents. Features add their
@@ -10,4 +12,6 @@ export const ownBackendRoutes: Route[] = [
   ...authRoutes,
   ...activityRoutes,
   ...geoRoutes,
+  ...endpointRoutes,
+  ...kundaliRoutes,
 ];

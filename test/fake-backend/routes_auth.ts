@@ -6,7 +6,7 @@ import authSession from './fixtures/auth_session.json';
 
 export const fixtureSession = authSession;
 
-function acceptedTokens(state: Record<string, unknown>): string[] {
+export function acceptedTokens(state: Record<string, unknown>): string[] {
   const extra = Array.isArray(state.validTokens) ? (state.validTokens as string[]) : [];
   return [authSession.token, ...extra];
 }

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeRoot } from '../../src/config/theme_context';
+import { ApiService } from '../../src/services/api_service';
+import { HeroBannerSlider, SlideCard } from '../../src/widgets/hero_banner_slider';
+import { AutoTurner, liveFestivalLine, slideOf } from '../../src/widgets/hero_banner_slider_logic';
+
+jest.mock('../../src/services/api_service', () => ({
+  ApiService: { fetchTodayPanchang: jest.fn(async () => null) },
+}));
+
+describe('live festival line', () => {
+  it.each`
+    case                                    | doc                                                                   | line
+    ${'festival text wins over the tithi'}  | ${{ festival: 'Diwali', tithi: { name: 'Amavasya' } }}                | ${'Diwali'}
+    ${'empty festival wins, tithi used'}    | ${{ festival: '', festivals: 'Diwali', tithi: { name: 'Amavasya' } }} | ${'Amavasya'}
+    ${'plain tithi text'}                   | ${{ tithi: 'Dashami' }}                                               | ${'Dashami'}
+    ${'list joined with a comma'}           | ${{ festivals: ['Diwali', 'Lakshmi Puja'] }}                          | ${'Diwali, Lakshmi Puja'}
+    ${'null member skipped'}                | ${{ festival: null, tyohar: ' Holi ' }}                               | ${'Holi'}
+    ${'map with a name'}                    | ${{ special: { name: 'Ekadashi', time: '06:00' } }}                   | ${'Ekadashi'}
+    ${'map without a name is absent'}       | ${{ festival: { date: 'x' }, tithi: { name: 'Navami' } }}             | ${'Navami'}
+    ${'tithi map without a name is absent'} | ${{ tithi: { paksha: 'Shukla' } }}                                    | ${null}
+    ${'numbers read as text'}               | ${{ tithi: 9 }}                                                       | ${'9'}
+    ${'nothing usable'}                     | ${{ festival: '  ', tithi: '' }}                                      | ${null}
+    ${'not a document'}                     | ${['Diwali']}                                                         | ${null}
+  `('$case', ({ doc, line }) => {
+    expect(liveFestivalLine(doc)).toBe(line);
+  });
+});
+
+describe('auto turner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns every 5 s, skips ticks while paused, and stops when disposed', () => {
+    const turn = jest.fn(() => true);
+    const t = new AutoTurner(turn);
+    t.start();
+    jest.advanceTimersByTime(4999);
+    expect(turn).toHaveBeenCalledTimes(0);
+    jest.advanceTimersByTime(1);
+    expect(turn).toHaveBeenCalledTimes(1);
+    t.paused = true;
+    jest.advanceTimersByTime(12_000);
+    expect(turn).toHaveBeenCalledTimes(1);
+    t.paused = false;
+    jest.advanceTimersByTime(3000); // the rhythm is kept from the start: the tick at 15 s
+    expect(turn).toHaveBeenCalledTimes(2);
+    t.stop();
+    jest.advanceTimersByTime(20_000);
+    expect(turn).toHaveBeenCalledTimes(2);
+    expect(t.running).toBe(false);
+  });
+
+  it('numbers slides by the page modulo 4', () => {
+    expect([400, 401, 402, 403, 404, 399].map(slideOf)).toEqual([0, 1, 2, 3, 0, 3]);
+  });
+});
+
+describe('HeroBannerSlider', () => {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 400, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  const noop = {
+    onOpenKundali() {},
+    onOpenFestivals() {},
+    onOpenConsult() {},
+    onOpenAnushthan() {},
+  };
+
+  function slider(isHindi: boolean) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ThemeRoot>
+          <HeroBannerSlider isHindi={isHindi} {...noop} />
+        </ThemeRoot>
+      </SafeAreaProvider>
+    );
+  }
+
+  function renderSlider(isHindi = true) {
+    const view = render(slider(isHindi));
+    fireEvent(screen.getByTestId('hero-slider'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 200, x: 0, y: 0 } },
+    });
+    return view;
+  }
+
+  it('starts on the welcome slide (page 400) with the first bar wide', async () => {
+    renderSlider();
+    await act(async () => {});
+    expect(screen.getByTestId('slide-page-400')).toBeTruthy();
+    const bars = screen.getByTestId('slider-bars').children as unknown as {
+      props: { testID?: string };
+    }[];
+    expect(bars.map((b) => b.props.testID)).toEqual([
+      'slider-bar-active',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("asks for today's almanac once, at creation, whatever the rebuilds", async () => {
+    (ApiService.fetchTodayPanchang as jest.Mock).mockClear();
+    const view = renderSlider();
+    await act(async () => {});
+    view.rerender(slider(false));
+    await act(async () => {});
+    expect(ApiService.fetchTodayPanchang).toHaveBeenCalledTimes(1);
+  });
+
+  it.each`
+    number | slide                | callback
+    ${0}   | ${'slide-welcome'}   | ${'onOpenConsult'}
+    ${1}   | ${'slide-kundali'}   | ${'onOpenKundali'}
+    ${2}   | ${'slide-anushthan'} | ${'onOpenAnushthan'}
+    ${3}   | ${'slide-festivals'} | ${'onOpenFestivals'}
+  `('a tap on slide $number calls $callback', ({ number, slide, callback }) => {
+    const props = {
+      isHindi: true,
+      onOpenKundali: jest.fn(),
+      onOpenFestivals: jest.fn(),
+      onOpenConsult: jest.fn(),
+      onOpenAnushthan: jest.fn(),
+    };
+    render(
+      <ThemeRoot>
+        <SlideCard number={number} isHindi live={null} callbacks={{ current: props }} />
+      </ThemeRoot>,
+    );
+    fireEvent.press(screen.getByTestId(slide));
+    expect(props[callback as 'onOpenConsult']).toHaveBeenCalledTimes(1);
+  });
+
+  it.each`
+    isHindi  | live        | text
+    ${true}  | ${'Diwali'} | ${'विशेष: Diwali'}
+    ${false} | ${'Diwali'} | ${'Today: Diwali'}
+    ${false} | ${null}     | ${'Explore Auspicious Vrats, Tithis & Hindu Festive Calendar'}
+    ${true}  | ${null}     | ${'शुभ व्रत, एकादशी, पूर्णिमा एवं संपूर्ण हिन्दू धार्मिक पंचांग'}
+  `('the festival slide reads "$text"', ({ isHindi, live, text }) => {
+    render(
+      <ThemeRoot>
+        <SlideCard
+          number={3}
+          isHindi={isHindi}
+          live={live}
+          callbacks={{ current: { isHindi, ...noop } }}
+        />
+      </ThemeRoot>,
+    );
+    expect(screen.getByTestId('slide-festivals-description')).toHaveTextContent(text);
+  });
+});
