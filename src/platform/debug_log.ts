@@ -14,7 +14,13 @@ function printing(): boolean {
 
 /** Renders an error the way the log lines show it: the message, not a stack trace. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  // Duck-typed, not `instanceof Error`: errors raised in another realm (a native bridge, a
+  // test runner's sandbox) are Errors too.
+  const e = error as { name?: unknown; message?: unknown } | null;
+  if (typeof e === 'object' && e !== null && typeof e.message === 'string') {
+    const name = typeof e.name === 'string' && e.name ? e.name : 'Error';
+    return e.message ? `${name}: ${e.message}` : name;
+  }
   if (typeof error === 'string') return error;
   try {
     return JSON.stringify(error) ?? String(error);

@@ -1,13 +1,27 @@
-import {
-  GoogleSignin,
-  isErrorWithCode,
-  statusCodes,
-} from '@react-native-google-signin/google-signin';
-
 import type { GoogleAuth } from './google_auth';
 import { GoogleSignInError, type GoogleSignInErrorCode } from './google_auth_errors';
 
 export { GoogleSignInError } from './google_auth_errors';
+
+type SignInModule = typeof import('@react-native-google-signin/google-signin');
+
+let loaded: SignInModule | null = null;
+
+/**
+ * The sign-in module, loaded at its first use: it looks up its native half as it is imported,
+ * and a build without that half should lose Google sign-in, not its start-up.
+ */
+function signInModule(): SignInModule {
+  if (loaded) return loaded;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loaded = require('@react-native-google-signin/google-signin') as SignInModule;
+    return loaded;
+  } catch (e) {
+    const detail = e instanceof Error && e.message ? `: ${e.message}` : '';
+    throw new GoogleSignInError('unavailable', `Google sign-in is not part of this build${detail}`);
+  }
+}
 
 // Google Play services' own status codes, as the module passes them on (CommonStatusCodes).
 const PLAY_NETWORK_ERROR = '7';
@@ -16,6 +30,7 @@ const PLAY_CANCELED = '16';
 
 function codeOf(native: string): GoogleSignInErrorCode | null {
   // The module's constants come from the native side at run time, so they are read here.
+  const { statusCodes } = signInModule();
   switch (native) {
     case statusCodes.SIGN_IN_CANCELLED:
     case PLAY_CANCELED:
@@ -37,7 +52,7 @@ function codeOf(native: string): GoogleSignInErrorCode | null {
 
 function signInErrorOf(e: unknown): GoogleSignInError {
   if (e instanceof GoogleSignInError) return e;
-  if (isErrorWithCode(e)) {
+  if (signInModule().isErrorWithCode(e)) {
     const native = String(e.code);
     const code = codeOf(native);
     const message = e.message ? e.message : null;
@@ -54,7 +69,7 @@ function signInErrorOf(e: unknown): GoogleSignInError {
 export const googleAuth: GoogleAuth = {
   async initialize(serverClientId) {
     try {
-      GoogleSignin.configure({ webClientId: serverClientId });
+      signInModule().GoogleSignin.configure({ webClientId: serverClientId });
     } catch (e) {
       throw signInErrorOf(e);
     }
@@ -62,6 +77,7 @@ export const googleAuth: GoogleAuth = {
 
   async authenticate() {
     try {
+      const { GoogleSignin } = signInModule();
       await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
       const response = await GoogleSignin.signIn();
       if (response.type === 'cancelled') throw new GoogleSignInError('canceled', null);
@@ -81,6 +97,6 @@ export const googleAuth: GoogleAuth = {
   },
 
   async signOut() {
-    await GoogleSignin.signOut();
+    await signInModule().GoogleSignin.signOut();
   },
 };

@@ -68,7 +68,7 @@ export type FestivalItem = JsonMap;
 export type KundaliDocument = JsonMap;
 /** One question put to the astrologer, as the user record lists them. */
 export type QuestionItem = JsonMap;
-/** One blog post; its texts are plain or {"hi", "en"} maps. */
+/** One blog post; its texts are plain or {"hi", "en"} maps. The list is handed on as it came. */
 export type BlogPost = JsonMap;
 
 /** One person's birth data for horoscope matching, as the matching screen builds it. */
@@ -162,6 +162,17 @@ export type PasswordSignInResult =
 export type QuestionResult =
   | { success: true; questionItem: unknown; questionsRemaining: unknown }
   | { success: false; code?: unknown; error: string };
+
+/** A booking as the phone keeps it, apart from the members every record gets. */
+interface BookingRecord {
+  fullName: string;
+  phoneNumber: string;
+  birthPlace: string;
+  dateOfBirth: string;
+  consultationTopic: string;
+  additionalQuestions: string | null;
+  serviceType: string;
+}
 
 const PROFILE_MEMBERS = [
   'name',
@@ -341,10 +352,10 @@ export class ApiService {
 
   /** Asks for a one-time code to reset the password of the account with this identifier. */
   static requestForgotPasswordOtp(identifier: string): Promise<JsonMap> {
-    return ApiService._passwordAction({
+    return ApiService._passwordAction(() => ({
       action: 'forgot-password-send-otp',
       identifier: identifier.trim(),
-    });
+    }));
   }
 
   /** Sets a new password with the mailed code; an answer with a session signs the user in. */
@@ -354,30 +365,32 @@ export class ApiService {
     otp: string,
   ): Promise<JsonMap> {
     return ApiService._passwordAction(
-      {
+      () => ({
         action: 'reset-password',
         identifier: identifier.trim(),
         otp: otp.trim(),
         newPassword: newPassword.trim(),
-      },
+      }),
       { adoptsSession: true },
     );
   }
 
   /** Asks for a one-time code to change the signed-in user's password. */
   static requestProfilePasswordOtp(email?: string | null): Promise<JsonMap> {
-    const body: JsonMap = { action: 'send-profile-otp' };
-    if (!isNone(email)) body.email = email.trim().toLowerCase();
-    return ApiService._passwordAction(body);
+    return ApiService._passwordAction(() => {
+      const body: JsonMap = { action: 'send-profile-otp' };
+      if (!isNone(email)) body.email = email.trim().toLowerCase();
+      return body;
+    });
   }
 
   /** Changes the signed-in user's password (the backend knows the user by the bearer token). */
   static changePasswordWithOtp(newPassword: string, otp: string): Promise<JsonMap> {
-    return ApiService._passwordAction({
+    return ApiService._passwordAction(() => ({
       action: 'change-password',
       otp: otp.trim(),
       newPassword: newPassword.trim(),
-    });
+    }));
   }
 
   /** The signed-in user's record from the backend, or null. */
@@ -451,88 +464,79 @@ export class ApiService {
 
   /** Requests a consultation. The backend's answer comes back unchanged. */
   static submitConsultationInquiry(inquiry: ConsultationInquiry): Promise<JsonMap> {
-    const body: JsonMap = {
-      fullName: inquiry.fullName.trim(),
-      dateOfBirth: inquiry.dateOfBirth.trim(),
-      birthTime: inquiry.birthTime.trim(),
-      birthTimePeriod: inquiry.birthTimePeriod.trim(),
-      birthPlace: inquiry.birthPlace.trim(),
-      phoneNumber: inquiry.phoneNumber.trim(),
-    };
-    if (inquiry.email) body.email = inquiry.email.trim();
-    body.consultationTopic = inquiry.consultationTopic.trim();
-    body.additionalQuestions = inquiry.additionalQuestions.trim();
-    body.consentStatus = true;
-    const topic = inquiry.consultationTopic.trim();
-    return ApiService._book('/consultation', body, 'submitConsultationInquiry', (answer) => ({
-      id: answer.submissionId ?? null,
-      fullName: inquiry.fullName.trim(),
-      phoneNumber: inquiry.phoneNumber.trim(),
-      birthPlace: inquiry.birthPlace.trim(),
-      dateOfBirth: inquiry.dateOfBirth.trim(),
-      consultationTopic: topic === '' ? DEFAULT_CONSULTATION_TOPIC : topic,
-      additionalQuestions: inquiry.additionalQuestions.trim(),
-      serviceType: 'consultation',
-      status: 'pending',
-      createdAt: localIsoText(clock.wallNow()),
-    }));
+    return ApiService._book('/consultation', 'submitConsultationInquiry', () => {
+      const fullName = inquiry.fullName.trim();
+      const dateOfBirth = inquiry.dateOfBirth.trim();
+      const birthPlace = inquiry.birthPlace.trim();
+      const phoneNumber = inquiry.phoneNumber.trim();
+      const topic = inquiry.consultationTopic.trim();
+      const questions = inquiry.additionalQuestions.trim();
+      const body: JsonMap = {
+        fullName,
+        dateOfBirth,
+        birthTime: inquiry.birthTime.trim(),
+        birthTimePeriod: inquiry.birthTimePeriod.trim(),
+        birthPlace,
+        phoneNumber,
+      };
+      if (inquiry.email) body.email = inquiry.email.trim();
+      body.consultationTopic = topic;
+      body.additionalQuestions = questions;
+      body.consentStatus = true;
+      return {
+        body,
+        record: {
+          fullName,
+          phoneNumber,
+          birthPlace,
+          dateOfBirth,
+          consultationTopic: topic === '' ? DEFAULT_CONSULTATION_TOPIC : topic,
+          additionalQuestions: questions,
+          serviceType: 'consultation',
+        },
+      };
+    });
   }
 
   /** Books a ritual. The backend's answer comes back unchanged. */
   static bookSacredRitual(booking: RitualBooking): Promise<JsonMap> {
-    const body: JsonMap = {
-      serviceType: booking.serviceType,
-      fullName: booking.fullName.trim(),
-      dateOfBirth: booking.dateOfBirth.trim(),
-      livingPlace: booking.livingPlace.trim(),
-      phoneNumber: booking.phoneNumber.trim(),
-    };
-    if (booking.email) body.email = booking.email.trim();
-    body.serviceInterest = booking.serviceInterest.trim();
-    body.additionalNotes = booking.additionalNotes.trim();
-    return ApiService._book('/service-booking', body, 'bookSacredRitual', (answer) => ({
-      id: answer.submissionId ?? null,
-      fullName: booking.fullName.trim(),
-      phoneNumber: booking.phoneNumber.trim(),
-      birthPlace: booking.livingPlace.trim(),
-      dateOfBirth: booking.dateOfBirth.trim(),
-      consultationTopic: `[Anushthan] ${booking.serviceInterest.trim()}`,
-      additionalQuestions: booking.additionalNotes.trim(),
-      serviceType: booking.serviceType,
-      status: 'pending',
-      createdAt: localIsoText(clock.wallNow()),
-    }));
+    return ApiService._book('/service-booking', 'bookSacredRitual', () => {
+      const { body, record } = ApiService._serviceBooking(booking.serviceType, booking);
+      body.additionalNotes = booking.additionalNotes.trim();
+      return {
+        body,
+        record: {
+          ...record,
+          consultationTopic: `[Anushthan] ${booking.serviceInterest.trim()}`,
+          additionalQuestions: booking.additionalNotes.trim(),
+          serviceType: booking.serviceType,
+        },
+      };
+    });
   }
 
   /** Applies for a course. The backend's answer comes back unchanged. */
   static registerLearningCourse(registration: CourseRegistration): Promise<JsonMap> {
-    const notes = isNone(registration.additionalNotes) ? null : registration.additionalNotes.trim();
-    const body: JsonMap = {
-      serviceType: 'learning',
-      fullName: registration.fullName.trim(),
-      dateOfBirth: registration.dateOfBirth.trim(),
-      livingPlace: registration.livingPlace.trim(),
-      phoneNumber: registration.phoneNumber.trim(),
-    };
-    if (registration.email) body.email = registration.email.trim();
-    body.serviceInterest = registration.serviceInterest.trim();
-    if (notes !== null) body.additionalNotes = notes;
-    return ApiService._book('/service-booking', body, 'registerLearningCourse', (answer) => ({
-      id: answer.submissionId ?? null,
-      fullName: registration.fullName.trim(),
-      phoneNumber: registration.phoneNumber.trim(),
-      birthPlace: registration.livingPlace.trim(),
-      dateOfBirth: registration.dateOfBirth.trim(),
-      consultationTopic: `[Gurukul] ${registration.serviceInterest.trim()}`,
-      additionalQuestions: notes,
-      serviceType: 'learning',
-      status: 'pending',
-      createdAt: localIsoText(clock.wallNow()),
-    }));
+    return ApiService._book('/service-booking', 'registerLearningCourse', () => {
+      const notes = isNone(registration.additionalNotes)
+        ? null
+        : registration.additionalNotes.trim();
+      const { body, record } = ApiService._serviceBooking('learning', registration);
+      if (notes !== null) body.additionalNotes = notes;
+      return {
+        body,
+        record: {
+          ...record,
+          consultationTopic: `[Gurukul] ${registration.serviceInterest.trim()}`,
+          additionalQuestions: notes,
+          serviceType: 'learning',
+        },
+      };
+    });
   }
 
-  /** The article list, fetched past every cache on the way. */
-  static async fetchBlogs(): Promise<BlogPost[] | null> {
+  /** The article list (`BlogPost` objects as the backend sent them), past every cache. */
+  static async fetchBlogs(): Promise<unknown[] | null> {
     try {
       const response = await ApiService.sendRequest(
         'GET',
@@ -541,7 +545,7 @@ export class ApiService {
       );
       if (response.status !== 200) return null;
       const answer = envelopeOf(response);
-      return answer && Array.isArray(answer.posts) ? (answer.posts as BlogPost[]) : null;
+      return answer && Array.isArray(answer.posts) ? answer.posts : null;
     } catch (e) {
       debugLog(`fetchBlogs error: ${errorText(e)}`);
       return null;
@@ -778,7 +782,7 @@ export class ApiService {
     }
   }
 
-  /** The year's festivals. The answer's "success" is not looked at: a list is a list. */
+  /** The year's `FestivalItem`s. The answer's "success" is not looked at: a list is a list. */
   static async fetchFestivals(year: number): Promise<unknown[] | null> {
     try {
       const response = await ApiService.sendRequest(
@@ -855,11 +859,11 @@ export class ApiService {
 
   /** The one-time-code calls: the answer object whatever its status, or a failure map. */
   private static async _passwordAction(
-    body: JsonMap,
+    body: () => JsonMap,
     { adoptsSession = false }: { adoptsSession?: boolean } = {},
   ): Promise<JsonMap> {
     try {
-      const response = await ApiService.sendRequest('POST', '/auth/password', { body });
+      const response = await ApiService.sendRequest('POST', '/auth/password', { body: body() });
       const answer = answerObject(response);
       if (adoptsSession && response.status === 200) {
         const token = textOf(answer.token);
@@ -873,22 +877,54 @@ export class ApiService {
     }
   }
 
+  /** The members that the ritual booking and the course registration share, in their order. */
+  private static _serviceBooking(
+    serviceType: string,
+    form: RitualBooking | CourseRegistration,
+  ): { body: JsonMap; record: BookingRecord } {
+    const fullName = form.fullName.trim();
+    const dateOfBirth = form.dateOfBirth.trim();
+    const livingPlace = form.livingPlace.trim();
+    const phoneNumber = form.phoneNumber.trim();
+    const body: JsonMap = { serviceType, fullName, dateOfBirth, livingPlace, phoneNumber };
+    if (form.email) body.email = form.email.trim();
+    body.serviceInterest = form.serviceInterest.trim();
+    return {
+      body,
+      record: {
+        fullName,
+        phoneNumber,
+        birthPlace: livingPlace,
+        dateOfBirth,
+        consultationTopic: '',
+        additionalQuestions: null,
+        serviceType,
+      },
+    };
+  }
+
   /**
    * The three booking calls: the answer object is the result whatever its status; a success is
    * kept on the phone and the profile's submissions are synced before the caller hears of it.
    */
   private static async _book(
     path: string,
-    body: JsonMap,
     operation: string,
-    record: (answer: JsonMap) => LocalRegistration,
+    plan: () => { body: JsonMap; record: BookingRecord },
   ): Promise<JsonMap> {
     try {
+      const { body, record } = plan();
       const response = await ApiService.sendRequest('POST', path, { body });
       const answer = jsonOf(response);
       if (!isJsonMap(answer)) return { success: false };
       if (answer.success === true) {
-        await SupabaseService.saveLocalRegistration(record(answer));
+        const kept: LocalRegistration = {
+          id: answer.submissionId ?? null,
+          ...record,
+          status: 'pending',
+          createdAt: localIsoText(clock.wallNow()),
+        };
+        await SupabaseService.saveLocalRegistration(kept);
         await ApiService._syncSubmissionsAfterBooking();
       }
       return answer;

@@ -15,7 +15,7 @@ export type Misbehaviour = 'refused' | 'html' | 'reset';
  * One fake backend for the file, a fresh session, cache, place and clock for each test, and the
  * log lines of the test (kept off the console).
  */
-export function useEndpointWorld(): { backend: FakeBackend; lines: () => string[] } {
+export function startEndpointWorld(): { backend: FakeBackend; lines: () => string[] } {
   const backend = startFakeBackend();
   let log: ReturnType<typeof captureLog> | null = null;
   beforeEach(() => {
