@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentProps,
@@ -120,14 +121,17 @@ export function MainShellScreen() {
   const lastBackPress = useRef<number | null>(null);
   const panchangKey = useRef<PanchangScreenState | null>(null);
   const consultKey = useRef<ConsultScreenState | null>(null);
+  // Handlers that outlive a render (back presses, routes, lifecycle) read the latest values here.
   const hindiRef = useRef(isHindi);
-  hindiRef.current = isHindi;
   const drawerOpenRef = useRef(false);
   const indexRef = useRef(currentIndex);
-  indexRef.current = currentIndex;
+  useLayoutEffect(() => {
+    hindiRef.current = isHindi;
+    indexRef.current = currentIndex;
+  }, [isHindi, currentIndex]);
 
   const drawerWidth = Math.min(320, Math.round(width * 0.86));
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
 
   const openDrawer = useCallback(() => {
     drawerOpenRef.current = true;

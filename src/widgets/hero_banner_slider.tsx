@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -51,36 +51,17 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
   const [isPaused, setIsPaused] = useState(false);
   const [liveFestivalText, setLiveFestivalText] = useState<string | null>(null);
   const list = useRef<FlatList<number>>(null);
-  const scrollX = useRef(new Animated.Value(0)).current;
-  const turning = useRef(new Animated.Value(0)).current;
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const [turning] = useState(() => new Animated.Value(0));
   const pageRef = useRef(INITIAL_PAGE);
   const itemWidth = Math.round(width * FRACTION);
   const itemWidthRef = useRef(itemWidth);
-  itemWidthRef.current = itemWidth;
   const callbacks = useRef(props);
-  callbacks.current = props;
-
-  const turner = useMemo(
-    () =>
-      new AutoTurner(() => {
-        const w = itemWidthRef.current;
-        if (!list.current || w <= 0) return false;
-        const from = pageRef.current * w;
-        pageRef.current += 1;
-        setCurrentPage(pageRef.current);
-        const to = pageRef.current * w;
-        turning.stopAnimation();
-        turning.setValue(from);
-        Animated.timing(turning, {
-          toValue: to,
-          duration: TURN_MS,
-          easing: easeOutQuart,
-          useNativeDriver: false,
-        }).start();
-        return true;
-      }),
-    [turning],
-  );
+  const turner = useRef<AutoTurner | null>(null);
+  useLayoutEffect(() => {
+    itemWidthRef.current = itemWidth;
+    callbacks.current = props;
+  });
 
   useEffect(() => {
     const id = turning.addListener(({ value }) =>
@@ -89,9 +70,27 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
     return () => turning.removeListener(id);
   }, [turning]);
 
+  // Created once with the slider: the turning timer, then the live line's one fetch.
   useEffect(() => {
     let shown = true;
-    turner.start();
+    const t = new AutoTurner(() => {
+      const w = itemWidthRef.current;
+      if (!list.current || w <= 0) return false;
+      const from = pageRef.current * w;
+      pageRef.current += 1;
+      setCurrentPage(pageRef.current);
+      turning.stopAnimation();
+      turning.setValue(from);
+      Animated.timing(turning, {
+        toValue: pageRef.current * w,
+        duration: TURN_MS,
+        easing: easeOutQuart,
+        useNativeDriver: false,
+      }).start();
+      return true;
+    });
+    turner.current = t;
+    t.start();
     (async () => {
       try {
         const doc = await ApiService.fetchTodayPanchang();
@@ -104,13 +103,13 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
     })();
     return () => {
       shown = false;
-      turner.stop();
+      t.stop();
       turning.stopAnimation();
     };
-  }, [turner, turning]);
+  }, [turning]);
 
   const setPaused = (paused: boolean) => {
-    turner.paused = paused;
+    if (turner.current) turner.current.paused = paused;
     setIsPaused(paused);
   };
 
@@ -119,18 +118,17 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
     if (w !== width) setWidth(w);
   };
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-    useNativeDriver: false,
-    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const w = itemWidthRef.current;
-      if (w <= 0) return;
-      const page = Math.round(e.nativeEvent.contentOffset.x / w);
-      if (page !== pageRef.current) {
-        pageRef.current = page;
-        setCurrentPage(page);
-      }
-    },
-  });
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    scrollX.setValue(x);
+    const w = itemWidthRef.current;
+    if (w <= 0) return;
+    const page = Math.round(x / w);
+    if (page !== pageRef.current) {
+      pageRef.current = page;
+      setCurrentPage(page);
+    }
+  };
 
   const renderItem = ({ item: index }: { item: number }) => {
     const w = itemWidth;
