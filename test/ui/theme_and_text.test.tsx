@@ -4,6 +4,7 @@ import * as RN from 'react-native';
 import { ThemeRoot, useAppColors } from '../../src/config/theme_context';
 import { ThemeService } from '../../src/services/theme_service';
 import { AppText } from '../../src/widgets/app_text';
+import { appleCardStyle } from '../../src/widgets/apple_card';
 
 function Probe() {
   const colors = useAppColors();
@@ -83,5 +84,29 @@ describe('AppText', () => {
       </ThemeRoot>,
     );
     expect(flatStyle('t').fontFamily).toBe('NotoSansDevanagari_400Regular');
+  });
+});
+
+describe('AppleCard', () => {
+  it.each`
+    dark     | fill         | border       | shadow
+    ${true}  | ${'#1c0d0f'} | ${'#2e171a'} | ${'0px 4px 12px 0px #00000047'}
+    ${false} | ${'#ffffff'} | ${'#ede5d8'} | ${'0px 4px 16px 0px #5e0f160f, 0px 1px 4px 0px #c8922e08'}
+  `('dark=$dark: fill $fill, 1.2 border $border', ({ dark, fill, border, shadow }) => {
+    expect(appleCardStyle(dark)).toEqual({
+      backgroundColor: fill,
+      borderWidth: 1.2,
+      borderColor: border,
+      borderRadius: 20,
+      boxShadow: shadow,
+    });
+  });
+
+  it('takes a given colour and border', () => {
+    expect(appleCardStyle(false, 0xfffef3c7, { width: 2, color: 0xffc8922e })).toMatchObject({
+      backgroundColor: '#fef3c7',
+      borderWidth: 2,
+      borderColor: '#c8922e',
+    });
   });
 });
