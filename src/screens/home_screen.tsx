@@ -29,6 +29,9 @@ export interface ZodiacRow {
   percent: string;
 }
 
+// Asks for the sign symbols as gold text, not as the coloured emoji many phones draw.
+const TEXT_PRESENTATION = '\uFE0E';
+
 // Fixed daily ratings: the same every day and for every user.
 export const ZODIAC_ROWS: ZodiacRow[] = [
   {
@@ -418,7 +421,7 @@ export function HomeScreen({
           >
             <View style={styles.zodiacTop}>
               <AppText size={22} color="gold">
-                {row.symbol}
+                {row.symbol + TEXT_PRESENTATION}
               </AppText>
               <View style={[styles.percent, { backgroundColor: colors.css('inset') }]}>
                 <AppText size={10} weight={700} color="accent">
