@@ -307,3 +307,6 @@ export function boxShadow(shadows: readonly Shadow[]): string {
     .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${argb(s.color)}`)
     .join(', ');
 }
+
+/** The deep maroon diagonal of the brand surfaces (drawer header, banners), both themes. */
+export const MAROON_GRADIENT = ['#7a141e', '#3d070c'] as const;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilyFor } from '../config/fonts';
@@ -42,8 +42,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, BoundarySt
     return { error: error ?? new Error('Unknown error') };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void info;
+  componentDidCatch(error: unknown): void {
     debugLog(`[ErrorView] ${failureText(error)}`);
   }
 

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { tint } from '../config/app_theme';
+import { MAROON_GRADIENT, tint } from '../config/app_theme';
 import { Images } from '../config/images';
 import { useAppColors } from '../config/theme_context';
 import { pushPage, type PageName } from '../main/navigation';
@@ -456,7 +456,7 @@ export function HomeScreen({
         testID="home-astrologer"
       >
         <LinearGradient
-          colors={['#7a141e', '#3d070c']}
+          colors={MAROON_GRADIENT}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.founder, colors.isDark && { borderWidth: 1, borderColor: '#d9a441' }]}

@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppTheme, boxShadow, tint } from '../config/app_theme';
+import { AppTheme, boxShadow, MAROON_GRADIENT, tint } from '../config/app_theme';
 import { Images } from '../config/images';
 import { useAppColors } from '../config/theme_context';
 import { ApiService } from '../services/api_service';
@@ -308,7 +308,7 @@ function WelcomeSlide({ isHindi, onPress }: { isHindi: boolean; onPress: () => v
       accessibilityRole="button"
     >
       <LinearGradient
-        colors={['#7a141e', '#3d070c']}
+        colors={MAROON_GRADIENT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.fill, styles.welcome]}

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withOpacity } from '../config/app_theme';
+import { MAROON_GRADIENT, withOpacity } from '../config/app_theme';
 import { Settings } from '../config/settings';
 import { useAppColors } from '../config/theme_context';
 import { useNotifier } from '../lib/notifier';
@@ -278,7 +278,7 @@ export function KovrelDrawer(props: KovrelDrawerProps) {
   return (
     <View style={[styles.panel, { backgroundColor: colors.css('background') }]} testID="drawer">
       <LinearGradient
-        colors={['#7a141e', '#3d070c']}
+        colors={MAROON_GRADIENT}
         style={[styles.header, { paddingTop: insets.top + 18 }]}
       >
         <YantraWatermark color={withOpacity(0xffffffff, 16)} />
