@@ -5,6 +5,9 @@
 const esm = ['@supabase', 'isows', 'luxon', '@photostructure', 'expo/virtual'].join('|');
 
 module.exports = {
+  // The first render in a fresh worker loads every native-module stand-in, which on a busy CI
+  // machine has taken more than the default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'services',
