@@ -59,6 +59,7 @@ describe('auto turner', () => {
 });
 
 describe('HeroBannerSlider', () => {
+  afterEach(() => jest.useRealTimers());
   const metrics = {
     frame: { x: 0, y: 0, width: 400, height: 800 },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -89,6 +90,8 @@ describe('HeroBannerSlider', () => {
   }
 
   it('starts on the welcome slide (page 400) with the first bar wide', async () => {
+    // Held clock: on a slow machine the first render can outlast the 5 s turn.
+    jest.useFakeTimers();
     renderSlider();
     await act(async () => {});
     expect(screen.getByTestId('slide-page-400')).toBeTruthy();
