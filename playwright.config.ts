@@ -2,8 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
+// E2E_PORT lets two checkouts run their journeys side by side without sharing a server.
+const port = Number(process.env.E2E_PORT ?? 8081);
+
 // End-to-end journeys over the web export (built by `npm run export:web`), served on
-// 127.0.0.1:8081. The app's sample backend address (127.0.0.1:8787) is rerouted per worker to
+// 127.0.0.1:8081 (or E2E_PORT). The app's sample backend address (127.0.0.1:8787) is rerouted per worker to
 // a fake backend of that worker's own, so tests can make it misbehave without disturbing others.
 export default defineConfig({
   testDir: './e2e',
@@ -14,7 +17,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list'], ['html', { outputFolder: 'artifacts/e2e-report', open: 'never' }]],
   use: {
-    baseURL: 'http://127.0.0.1:8081',
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
@@ -22,8 +25,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: 'npx tsx scripts/serve_dist.ts',
-    url: 'http://127.0.0.1:8081',
+    command: `PORT=${port} npx tsx scripts/serve_dist.ts`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
   },
 });
