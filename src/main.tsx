@@ -8,10 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from './config/app_theme';
 import { ThemeRoot, useTheme } from './config/theme_context';
-import { ErrorBoundary } from './main/error_view';
+import { ErrorBoundary } from './navigation/error_view';
 import { KeyboardDismissArea } from './main/keyboard_dismiss';
 import { MainShellScreen } from './main/main_shell_screen';
-import { navigationRef, type RootStackParams } from './main/navigation';
+import { navigationRef, type RootStackParams } from './navigation/navigation';
 import { PageRoute } from './main/pages';
 import { SplashScreen } from './main/splash_screen';
 import { startUp } from './main/startup';

@@ -34,7 +34,7 @@ import { AppText } from '../widgets/app_text';
 import { KovrelDrawer } from '../widgets/kovrel_drawer';
 import { KovrelTopAppBar } from '../widgets/kovrel_top_app_bar';
 import { SnackBar } from '../widgets/snack_bar';
-import { ErrorBoundary } from './error_view';
+import { ErrorBoundary } from '../navigation/error_view';
 import { BACK_HINT, clampTab, decideBack, deepLinkAction, TAB_NAMES } from './shell_rules';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,17 +1,50 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ComponentType, lazy, type LazyExoticComponent, Suspense } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors } from '../config/theme_context';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { AppText } from '../widgets/app_text';
-import { ErrorBoundary } from './error_view';
-import type { PageName, RootStackParams } from './navigation';
+import { ErrorBoundary } from '../navigation/error_view';
+import type { PageName, PageProps, RootStackParams } from '../navigation/navigation';
+
+/** What every pushed screen is given: the values it was opened with and the way back. */
+export interface PageScreenProps {
+  props: PageProps;
+  onBack: () => void;
+}
+
+type PageComponent = ComponentType<PageScreenProps>;
+
+// Pages are fetched the first time they are opened, so the code a user waits for before the
+// splash does not grow with every screen added.
+export function lazyPage(load: () => Promise<PageComponent>): LazyExoticComponent<PageComponent> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+/**
+ * The page registry: each page name with its screen, loaded on demand. A name missing here
+ * opens the plain page that names the screen.
+ */
+export const PAGE_SCREENS: Partial<Record<PageName, LazyExoticComponent<PageComponent>>> = {
+  // e.g. KundaliScreen: lazyPage(() => import('../screens/kundali_screen').then((m) => m.KundaliPage)),
+};
 
 // A pushed page: the screen named in the route with the values it was opened with.
 export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStackParams, 'Page'>) {
   const { name, props } = route.params;
+  const Screen = PAGE_SCREENS[name];
+  if (Screen) {
+    return (
+      <ErrorBoundary>
+        <Suspense fallback={<PageFallback />}>
+          <Screen props={props} onBack={() => navigation.goBack()} />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  }
   return (
     <ErrorBoundary>
       <PlainPage
@@ -22,6 +55,11 @@ export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStac
       />
     </ErrorBoundary>
   );
+}
+
+function PageFallback() {
+  const colors = useAppColors();
+  return <View style={[styles.fill, { backgroundColor: colors.css('background') }]} />;
 }
 
 function PlainPage({

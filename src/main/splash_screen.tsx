@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilyFor } from '../config/fonts';
 import { AppLogo } from '../widgets/app_logo';
-import type { RootStackParams } from './navigation';
+import type { RootStackParams } from '../navigation/navigation';
 
 export const SPLASH_MS = 1800;
 

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MAROON_GRADIENT, tint } from '../config/app_theme';
 import { Images } from '../config/images';
 import { useAppColors } from '../config/theme_context';
-import { pushPage, type PageName } from '../main/navigation';
+import { pushPage, type PageName } from '../navigation/navigation';
 import { AppText } from '../widgets/app_text';
 import { HeroBannerSlider } from '../widgets/hero_banner_slider';
 

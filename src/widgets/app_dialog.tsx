@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ErrorBoundary } from '../main/error_view';
+import { ErrorBoundary } from '../navigation/error_view';
 import { useAppColors } from '../config/theme_context';
 import { Notifier, useNotifier } from '../lib/notifier';
 import { AppText } from './app_text';

@@ -8,7 +8,7 @@ import { MAROON_GRADIENT, withOpacity } from '../config/app_theme';
 import { Settings } from '../config/settings';
 import { useAppColors } from '../config/theme_context';
 import { useNotifier } from '../lib/notifier';
-import { pushPage, type PageName } from '../main/navigation';
+import { pushPage, type PageName } from '../navigation/navigation';
 import { AppUpdateService } from '../services/app_update_service';
 import { SupabaseService } from '../services/supabase_service';
 import { ThemeService, type ThemeMode } from '../services/theme_service';

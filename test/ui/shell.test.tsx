@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeRoot } from '../../src/config/theme_context';
 import { SuveloraApp } from '../../src/main';
 import { MainShellScreen } from '../../src/main/main_shell_screen';
-import { navigationRef } from '../../src/main/navigation';
+import { navigationRef } from '../../src/navigation/navigation';
 import { ActivityService } from '../../src/services/activity_service';
 import { NotificationService } from '../../src/services/notification_service';
 
