@@ -10,6 +10,7 @@ const port = Number(process.env.E2E_PORT ?? 8081);
 // a fake backend of that worker's own, so tests can make it misbehave without disturbing others.
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: './artifacts/e2e-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
