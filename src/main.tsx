@@ -15,6 +15,7 @@ import { navigationRef, type RootStackParams } from './navigation/navigation';
 import { PageRoute } from './main/pages';
 import { SplashScreen } from './main/splash_screen';
 import { startUp } from './main/startup';
+import { DatePickerHost } from './platform/date_picker';
 import { AppDialogHost } from './widgets/app_dialog';
 import { LocationSearchModalHost } from './widgets/location_search_modal';
 import { SnackBarHost } from './widgets/snack_bar';
@@ -71,6 +72,7 @@ export function SuveloraApp() {
           <LocationSearchModalHost />
         </ErrorBoundary>
         <AppDialogHost />
+        <DatePickerHost />
         <SnackBarHost />
       </KeyboardDismissArea>
     </View>
