@@ -1,69 +1,111 @@
-import { useEffect, useRef } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { argb, type Argb } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
 import { Notifier, useNotifier } from '../lib/notifier';
 import { AppText } from './app_text';
 
+/** Fill of a failure message. */
+export const SNACK_FAILURE: Argb = 0xffef4444;
+/** Fill of a success message. */
+export const SNACK_SUCCESS: Argb = 0xff10b981;
+
 export interface SnackBarMessage {
   text: string;
-  /** Red, for failures. */
+  /** Fill of the bar; the app's neutral dark fill when absent. */
+  color?: Argb;
+  /** A failure: red (SNACK_FAILURE) unless a colour is given. */
   error?: boolean;
-  /** Stays until dismissed or its action is taken. */
+  /** Stays until closed, hidden or its action is taken; later messages wait behind it. */
   persistent?: boolean;
   /** Milliseconds on screen when not persistent; 4 s unless given. */
   durationMs?: number;
   action?: { label: string; onPress: () => void };
 }
 
+/** Names one message that was shown, so that its sender can take it back. */
+export type SnackBarId = number;
+
 interface Shown extends SnackBarMessage {
-  id: number;
+  id: SnackBarId;
 }
 
 const current = new Notifier<Shown | null>(null);
+// Messages that arrived while a persistent one was up, oldest first.
+let waiting: Shown[] = [];
 let nextId = 1;
 
-/** The app-wide floating message: one at a time, a new one replaces the old. */
+function showNext(): void {
+  const next = waiting.shift();
+  current.set(next ?? null);
+}
+
+/**
+ * The app-wide floating message, one at a time. A timed message is replaced by a newer one;
+ * a persistent one is not: newer messages queue behind it and come up, in order, once it is
+ * gone.
+ */
 export const SnackBar = {
-  show(message: SnackBarMessage): void {
-    current.set({ ...message, id: nextId++ });
+  show(message: SnackBarMessage): SnackBarId {
+    const shown: Shown = { ...message, id: nextId++ };
+    const up = current.value;
+    if (up && (up.persistent || waiting.length > 0)) waiting.push(shown);
+    else current.set(shown);
+    return shown.id;
   },
+  /** Hides the message on screen; the next waiting one, if any, comes up. */
   hide(): void {
+    showNext();
+  },
+  /** Takes one message away, whether it is on screen or still waiting. */
+  remove(id: SnackBarId): void {
+    waiting = waiting.filter((m) => m.id !== id);
+    if (current.value?.id === id) showNext();
+  },
+  /** Drops every message, shown and waiting. */
+  clear(): void {
+    waiting = [];
     current.set(null);
   },
   get current(): SnackBarMessage | null {
     return current.value;
   },
+  /** How many messages wait behind the one on screen. */
+  get waiting(): number {
+    return waiting.length;
+  },
 };
+
+export function snackBarFill(message: SnackBarMessage, isDark: boolean): string {
+  if (message.color !== undefined) return argb(message.color);
+  if (message.error) return argb(SNACK_FAILURE);
+  return isDark ? '#2a1a1c' : '#261815';
+}
 
 export function SnackBarHost() {
   const shown = useNotifier(current);
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    if (timer.current) clearTimeout(timer.current);
-    if (shown && !shown.persistent) {
-      const id = shown.id;
-      timer.current = setTimeout(() => {
-        if (current.value?.id === id) current.set(null);
-      }, shown.durationMs ?? 4000);
-    }
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
+    if (!shown || shown.persistent) return;
+    const id = shown.id;
+    const timer = setTimeout(() => {
+      if (current.value?.id === id) showNext();
+    }, shown.durationMs ?? 4000);
+    return () => clearTimeout(timer);
   }, [shown]);
 
   if (!shown) return null;
-  const background = shown.error ? colors.css('danger') : colors.isDark ? '#2a1a1c' : '#261815';
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 84 }]}>
       <View
         testID="snack-bar"
         accessibilityRole="alert"
-        style={[styles.bar, { backgroundColor: background }]}
+        style={[styles.bar, { backgroundColor: snackBarFill(shown, colors.isDark) }]}
       >
         <AppText style={styles.text} color="#ffffff" weight={500} size={14}>
           {shown.text}
@@ -74,14 +116,27 @@ export function SnackBarHost() {
             testID="snack-bar-action"
             onPress={() => {
               const action = shown.action!;
-              current.set(null);
+              // The bar goes first, so that whatever the action reports is seen at once.
+              SnackBar.remove(shown.id);
               action.onPress();
             }}
             style={styles.action}
           >
-            <AppText color="#ffd98a" weight={800} size={14}>
+            <AppText color="#ffffff" weight={800} size={14}>
               {shown.action.label}
             </AppText>
+          </Pressable>
+        ) : null}
+        {shown.persistent ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="snack-bar-close"
+            hitSlop={8}
+            onPress={() => SnackBar.remove(shown.id)}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={20} color="#ffffff" />
           </Pressable>
         ) : null}
       </View>
@@ -103,4 +158,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1 },
   action: { paddingHorizontal: 6, paddingVertical: 4 },
+  close: { padding: 2 },
 });
