@@ -1,5 +1,8 @@
 // The phone's date and time pickers. Each call resolves with the chosen value, or null when the
 // picker was dismissed; a cancelled picker must leave every form unchanged.
+//
+// This declaration file ends in .tsx on purpose: Metro tries each extension in turn, the
+// platform files first, so a date_picker.ts here would shadow date_picker.web.tsx in the browser.
 
 import type { ReactElement } from 'react';
 
