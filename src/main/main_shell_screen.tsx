@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
 import {
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -121,6 +123,8 @@ export function MainShellScreen() {
   const lastBackPress = useRef<number | null>(null);
   const panchangKey = useRef<PanchangScreenState | null>(null);
   const consultKey = useRef<ConsultScreenState | null>(null);
+  // The page stack's handle of the shell's own screen (absent when the shell stands alone).
+  const navigation = useContext(NavigationContext);
   // Handlers that outlive a render (back presses, routes, lifecycle) read the latest values here.
   const hindiRef = useRef(isHindi);
   const drawerOpenRef = useRef(false);
@@ -165,10 +169,12 @@ export function MainShellScreen() {
     void NotificationService.onLanguageChanged(next);
   }, []);
 
-  // Back presses reaching the shell (pages pushed above it handle their own).
+  // Back presses reaching the shell. While a page is pushed above it the press is not the
+  // shell's: the listener passes it on and the page stack pops that page.
   useEffect(
     () =>
       systemUi.addBackPressListener(() => {
+        if (navigation && !navigation.isFocused()) return false;
         const now = clock.monotonicNow();
         const outcome = decideBack({
           drawerOpen: drawerOpenRef.current,
@@ -188,7 +194,7 @@ export function MainShellScreen() {
         }
         return true;
       }),
-    [closeDrawer],
+    [closeDrawer, navigation],
   );
 
   // Routes from tapped notifications.
