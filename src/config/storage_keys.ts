@@ -18,6 +18,22 @@ export const PrefKeys = {
   chartRecordDeviceId: 'app_device_id',
   /** The JSON text of the last list of recent charts that either store gave. */
   cachedRecentKundalis: 'cached_recent_kundalis',
+  /** The five notification switches (booleans; missing means on). */
+  notifPrefChaughadiyaHora: 'notif_pref_chaughadiya_hora',
+  notifPrefLagnaRahu: 'notif_pref_lagna_rahu',
+  notifPrefVrat: 'notif_pref_vrat',
+  notifPrefConsultation: 'notif_pref_consultation',
+  notifPrefUpdates: 'notif_pref_updates',
+  /** The install id that the push-token row is kept under. */
+  notificationDeviceId: 'svl_device_unique_id_v1',
+  /** The administrators' notices already shown. */
+  seenAdminNotifKeys: 'seen_admin_notif_keys_v1',
+  /** The notification prompt was answered, or was not needed. */
+  promptedNotificationPermission: 'has_prompted_notification_permission_v1',
+  /** Followed by a build number: its update notice was posted. */
+  notifiedBuildPrefix: 'has_notified_build_',
+  /** Followed by a version code: the configuration row's notice was posted. */
+  notifiedConfigCodePrefix: 'app_update_notified_code_',
 } as const;
 
 // Account records. An old release kept the same three texts under the same names in the

@@ -24,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppColors } from '../config/theme_context';
 import { CrashProbe } from '../lib/e2e_hooks';
 import { useNotifier } from '../lib/notifier';
+import { useViewHandle } from '../lib/view_handle';
 import { clock } from '../platform/clock';
 import { systemUi } from '../platform/system';
 import { HomeScreen } from '../screens/home_screen';
@@ -117,6 +118,7 @@ export function MainShellScreen() {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const viewHandle = useViewHandle();
   const [isHindi, setIsHindi] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -207,7 +209,7 @@ export function MainShellScreen() {
       if (!action) return;
       if (action.kind === 'shubhMuhurat') openShubhMuhurat();
       else if (action.kind === 'updateCheck')
-        void AppUpdateService.checkForUpdate(hindiRef.current, false);
+        void AppUpdateService.checkForUpdate(viewHandle, hindiRef.current, false);
       else {
         setCurrentIndex(action.tab);
         const sub = action.subTab;
@@ -216,7 +218,7 @@ export function MainShellScreen() {
     };
     onDeepLink();
     return NotificationService.deepLinkNotifier.subscribe(onDeepLink);
-  }, [openShubhMuhurat]);
+  }, [openShubhMuhurat, viewHandle]);
 
   // After the first frame: start the background services, none awaited.
   useEffect(() => {
@@ -224,8 +226,8 @@ export function MainShellScreen() {
       const hi = hindiRef.current;
       void NotificationService.init(hi);
       ActivityService.track('app_open', hi, 'home');
-      void AppUpdateService.promptNotificationPermissionIfNeeded(hi);
-      void AppUpdateService.checkForUpdate(hi, true);
+      void AppUpdateService.promptNotificationPermissionIfNeeded(viewHandle, hi);
+      void AppUpdateService.checkForUpdate(viewHandle, hi, true);
       void NotificationService.checkAppUpdateFromConfig(hi);
     });
     const sub = AppState.addEventListener('change', (state) => {
@@ -235,7 +237,7 @@ export function MainShellScreen() {
       cancelAnimationFrame(id);
       sub.remove();
     };
-  }, []);
+  }, [viewHandle]);
 
   const tabProps: TabScreenProps = {
     isHindi,

@@ -9,6 +9,7 @@ import { Settings } from '../config/settings';
 import { useAppColors } from '../config/theme_context';
 import { useNotifier } from '../lib/notifier';
 import { pushPage, type PageName } from '../navigation/navigation';
+import { rootViewHandle } from '../lib/view_handle';
 import { AppUpdateService } from '../services/app_update_service';
 import { SupabaseService } from '../services/supabase_service';
 import { ThemeService, type ThemeMode } from '../services/theme_service';
@@ -180,7 +181,8 @@ export function KovrelDrawer(props: KovrelDrawerProps) {
       en: `App Updater (${Settings.versionText})`,
       onPress: () => {
         closeDrawer();
-        void AppUpdateService.checkForUpdate(isHindi, false);
+        // The drawer is closing: the answer belongs to the app root.
+        void AppUpdateService.checkForUpdate(rootViewHandle, isHindi, false);
       },
     },
     {
