@@ -29,26 +29,55 @@ export function ErrorView({ message }: { message: string }) {
 
 interface BoundaryState {
   error: unknown;
+  /** The reset key the children were last built with. */
+  key: unknown;
+}
+
+export interface ErrorBoundaryProps {
+  children: ReactNode;
+  /** Drawn in place of the failed view; `reset` builds the children again. */
+  fallback?: (error: unknown, reset: () => void) => ReactNode;
+  /** Any change of this value builds the failed children again (a new document, day, ...). */
+  resetKey?: unknown;
+  /** Replaces the default log line. */
+  onError?: (error: unknown, componentStack: string) => void;
 }
 
 /**
  * React has no app-wide hook for a view that fails while it is built, so every tab, pushed
  * page, sheet and dialog sits in one of these: only the failed view is replaced.
  */
-export class ErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { error: undefined };
+export class ErrorBoundary extends Component<ErrorBoundaryProps, BoundaryState> {
+  state: BoundaryState = { error: undefined, key: this.props.resetKey };
 
-  static getDerivedStateFromError(error: unknown): BoundaryState {
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
     return { error: error ?? new Error('Unknown error') };
   }
 
-  componentDidCatch(error: unknown): void {
-    debugLog(`[ErrorView] ${failureText(error)}`);
+  // Cleared before the children are built with the new key, so a failure with the new key
+  // stays shown instead of being retried once more.
+  static getDerivedStateFromProps(
+    props: ErrorBoundaryProps,
+    state: BoundaryState,
+  ): Partial<BoundaryState> | null {
+    if (Object.is(props.resetKey, state.key)) return null;
+    return { key: props.resetKey, error: undefined };
   }
 
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
+    if (this.props.onError) this.props.onError(error, info.componentStack ?? '');
+    else debugLog(`[ErrorView] ${failureText(error)}`);
+  }
+
+  reset = (): void => {
+    this.setState({ error: undefined });
+  };
+
   render() {
-    if (this.state.error !== undefined)
+    if (this.state.error !== undefined) {
+      if (this.props.fallback) return this.props.fallback(this.state.error, this.reset);
       return <ErrorView message={failureText(this.state.error)} />;
+    }
     return this.props.children;
   }
 }

@@ -8,3 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+
+// The pager's native view does not exist under jest (see pager_view_stand_in.tsx).
+jest.mock('react-native-pager-view', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./pager_view_stand_in'),
+);

@@ -1,0 +1,227 @@
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
+
+import { ErrorBoundary } from '../navigation/error_view';
+import { AppText } from './app_text';
+
+/** One tab: a key that stays the same across languages, and the title shown now. */
+export interface SwipeTab {
+  key: string;
+  title: string;
+}
+
+interface Route {
+  key: string;
+  title: string;
+}
+
+/** What a custom tab bar is given. */
+export interface TabBarRenderProps {
+  tabs: readonly SwipeTab[];
+  index: number;
+  /** Asks for a tab, as a tap would; the frame's owner decides through `onIndexChange`. */
+  jumpTo: (index: number) => void;
+}
+
+/** What a failed scene's stand-in is given. */
+export interface SceneErrorProps {
+  tab: SwipeTab;
+  index: number;
+  error: unknown;
+  /** Builds the scene again. */
+  reset: () => void;
+}
+
+/** The look of the library's scrollable bar (CSS colour texts). */
+export interface ScrollableBarLook {
+  background: string;
+  activeColor: string;
+  inactiveColor: string;
+  indicatorColor: string;
+  borderColor?: string;
+  fontSize?: number;
+}
+
+export interface SwipeTabFrameProps {
+  tabs: readonly SwipeTab[];
+  /** The selected tab; the owner holds it. */
+  index: number;
+  /** Swipes and bar taps report the new index here. */
+  onIndexChange: (index: number) => void;
+  renderScene: (tab: SwipeTab, index: number) => ReactNode;
+  /**
+   * A custom bar drawn above the pages; `null` draws none (the owner puts its bar elsewhere
+   * and steers the frame through `index`). Absent: the library's scrollable bar, styled by
+   * `barLook`.
+   */
+  renderTabBar?: ((props: TabBarRenderProps) => ReactNode) | null;
+  barLook?: ScrollableBarLook;
+  /** Whether a finger may swipe between neighbouring pages (default true). */
+  swipeEnabled?: boolean;
+  /** Build a page only when it is first shown (default false: all are built after the first). */
+  lazy?: boolean;
+  renderLazyPlaceholder?: (tab: SwipeTab) => ReactNode;
+  /** Stand-in for a page whose build failed; without it the app's error view is shown. */
+  renderError?: (props: SceneErrorProps) => ReactNode;
+  /** Told of each page failure (for the log line the owner wants). */
+  onSceneError?: (tab: SwipeTab, error: unknown, componentStack: string) => void;
+  /** A change of this value builds every failed page again. */
+  resetKey?: unknown;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The swipeable tab frame shared by the screens with many tabs: pages side by side that a
+ * finger or the bar moves between (react-native-pager-view on Android, the library's own pager
+ * on the web), each page under its own error boundary so that one page's bad data leaves the
+ * others usable.
+ */
+export function SwipeTabFrame({
+  tabs,
+  index,
+  onIndexChange,
+  renderScene,
+  renderTabBar,
+  barLook,
+  swipeEnabled = true,
+  lazy = false,
+  renderLazyPlaceholder,
+  renderError,
+  onSceneError,
+  resetKey,
+  style,
+  testID = 'swipe-tab-frame',
+}: SwipeTabFrameProps) {
+  const routes = useMemo<Route[]>(() => tabs.map((t) => ({ key: t.key, title: t.title })), [tabs]);
+  const safeIndex = Math.max(0, Math.min(tabs.length - 1, index));
+  const navigationState: NavigationState<Route> = { index: safeIndex, routes };
+
+  const scene = ({ route }: SceneRendererProps & { route: Route }) => {
+    const i = routes.findIndex((r) => r.key === route.key);
+    const tab = tabs[i];
+    return (
+      <View style={styles.fill} testID={`${testID}-page-${route.key}`}>
+        <ErrorBoundary
+          resetKey={resetKey}
+          onError={onSceneError ? (error, stack) => onSceneError(tab, error, stack) : undefined}
+          fallback={
+            renderError ? (error, reset) => renderError({ tab, index: i, error, reset }) : undefined
+          }
+        >
+          {renderScene(tab, i)}
+        </ErrorBoundary>
+      </View>
+    );
+  };
+
+  const jumpToIndex = useCallback(
+    (i: number) => {
+      if (i >= 0 && i < tabs.length) onIndexChange(i);
+    },
+    [onIndexChange, tabs.length],
+  );
+
+  const bar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => {
+    if (renderTabBar === null) return null;
+    if (renderTabBar)
+      return renderTabBar({ tabs, index: props.navigationState.index, jumpTo: jumpToIndex });
+    return <ScrollableBar {...props} look={barLook} testID={testID} />;
+  };
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <TabView
+        navigationState={navigationState}
+        onIndexChange={jumpToIndex}
+        renderScene={scene}
+        renderTabBar={bar}
+        swipeEnabled={swipeEnabled}
+        lazy={lazy}
+        renderLazyPlaceholder={
+          renderLazyPlaceholder
+            ? ({ route }) => renderLazyPlaceholder(tabs[routes.indexOf(route)] ?? route)
+            : undefined
+        }
+        // No bounce past the first and last page.
+        overScrollMode="never"
+      />
+    </View>
+  );
+}
+
+const DEFAULT_LOOK: ScrollableBarLook = {
+  background: '#ffffff',
+  activeColor: '#5e0f16',
+  inactiveColor: '#6e615b',
+  indicatorColor: '#5e0f16',
+};
+
+/**
+ * The library's bar, scrolling and start-aligned: each title as wide as itself, the selected
+ * one bold and underlined; the bar keeps the selected title in view.
+ */
+const ScrollableBar = memo(function ScrollableBar({
+  look,
+  testID,
+  ...props
+}: SceneRendererProps & {
+  navigationState: NavigationState<Route>;
+  look?: ScrollableBarLook;
+  testID: string;
+}) {
+  const l = look ?? DEFAULT_LOOK;
+  const fontSize = l.fontSize ?? 14;
+  const options = useMemo(() => {
+    const out: Record<string, TabDescriptor<Route>> = {};
+    for (const r of props.navigationState.routes) {
+      out[r.key] = {
+        testID: `${testID}-tab-${r.key}`,
+        accessibilityLabel: r.title,
+        label: ({ focused, color }) => (
+          <AppText
+            size={fontSize}
+            weight={focused ? 700 : 500}
+            color={color}
+            numberOfLines={1}
+            style={styles.barLabel}
+          >
+            {r.title}
+          </AppText>
+        ),
+      };
+    }
+    return out;
+  }, [props.navigationState.routes, testID, fontSize]);
+  return (
+    <TabBar
+      {...props}
+      options={options}
+      scrollEnabled
+      activeColor={l.activeColor}
+      inactiveColor={l.inactiveColor}
+      pressColor="transparent"
+      tabStyle={styles.barTab}
+      indicatorStyle={{ backgroundColor: l.indicatorColor, height: 2.5 }}
+      style={[
+        styles.bar,
+        { backgroundColor: l.background, borderBottomColor: l.borderColor ?? 'transparent' },
+      ]}
+      testID={`${testID}-bar`}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+  barTab: { width: 'auto', paddingHorizontal: 14, minHeight: 44 },
+  barLabel: { textAlign: 'left' },
+});
