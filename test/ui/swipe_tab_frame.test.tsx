@@ -40,7 +40,7 @@ function Harness({
   const [index, setIndex] = useState(initial);
   useEffect(() => {
     outside.setIndex = setIndex;
-  });
+  }, []);
   return (
     <ThemeRoot>
       <SwipeTabFrame
