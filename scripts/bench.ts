@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { FakeBackend } from '../test/fake-backend/server';
 import { benchAlmanacCache } from './bench_cache';
+import { benchChartEngine } from './bench_chart';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { serveDist } from './serve_dist';
 
@@ -89,6 +90,7 @@ async function main() {
     );
 
   const fullCache = await benchAlmanacCache();
+  benchChartEngine();
 
   const backend = new FakeBackend();
   await backend.start();

@@ -43,12 +43,12 @@ export interface KundaliChartFields {
   lagnaRashi?: string | null;
   moonRashi?: string | null;
   nakshatra?: string | null;
-}
-
-export interface SavedKundaliFields extends KundaliChartFields {
+  /** The birth coordinates, when the chart screen has them. */
   lat?: number | null;
   lon?: number | null;
 }
+
+export type SavedKundaliFields = KundaliChartFields;
 
 /** A recent chart as sent. Read back, it also carries the store's "id" and "updatedAt". */
 export interface RecentKundaliRecord {
@@ -59,8 +59,8 @@ export interface RecentKundaliRecord {
   dob: string;
   tob: string;
   place: string;
-  lat: null;
-  lon: null;
+  lat: number | null;
+  lon: number | null;
   lagnaRashi: string | null;
   moonRashi: string | null;
   nakshatra: string | null;
@@ -99,6 +99,10 @@ function mapsOf(list: unknown[]): StoredKundaliRecord[] {
 }
 
 const orNull = (value: string | null | undefined): string | null => value ?? null;
+
+// JSON has no NaN or infinity: such a value would go out as null anyway, so say so.
+const coordinate = (value: number | null | undefined): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 // ---- the chart-record device id --------------------------------------------------------------
 
@@ -284,8 +288,8 @@ export async function saveRecentKundali(
       dob: chart.dob,
       tob: chart.tob,
       place: chart.place,
-      lat: null,
-      lon: null,
+      lat: coordinate(chart.lat),
+      lon: coordinate(chart.lon),
       lagnaRashi: orNull(chart.lagnaRashi),
       moonRashi: orNull(chart.moonRashi),
       nakshatra: orNull(chart.nakshatra),
@@ -370,8 +374,8 @@ export async function saveKundaliForever(
       dob: chart.dob,
       tob: chart.tob,
       place: chart.place,
-      lat: chart.lat ?? null,
-      lon: chart.lon ?? null,
+      lat: coordinate(chart.lat),
+      lon: coordinate(chart.lon),
       lagnaRashi: orNull(chart.lagnaRashi),
       moonRashi: orNull(chart.moonRashi),
       nakshatra: orNull(chart.nakshatra),
@@ -412,8 +416,8 @@ export async function logAppKundali(chart: KundaliChartFields): Promise<void> {
       dob: chart.dob,
       tob: chart.tob,
       place: chart.place,
-      lat: null,
-      lon: null,
+      lat: coordinate(chart.lat),
+      lon: coordinate(chart.lon),
       source: 'app',
     };
     if (chart.lagnaRashi != null) record.lagnaRashi = chart.lagnaRashi;

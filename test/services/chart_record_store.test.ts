@@ -453,6 +453,27 @@ describe('the records sent', () => {
   );
 
   it.each`
+    given                             | sent
+    ${{ lat: 25.3176, lon: 82.9739 }} | ${{ lat: 25.3176, lon: 82.9739 }}
+    ${{ lat: 0, lon: -0.5 }}          | ${{ lat: 0, lon: -0.5 }}
+    ${{}}                             | ${{ lat: null, lon: null }}
+    ${{ lat: null, lon: Number.NaN }} | ${{ lat: null, lon: null }}
+  `(
+    'the recent record and the log carry the coordinates $given as $sent',
+    async ({ given, sent }) => {
+      await useDevice();
+      await SupabaseService.saveRecentKundali({ ...CHART, ...given });
+      await SupabaseService.logAppKundali({ ...CHART, ...given });
+      const recent = body('/api/kundali/recent');
+      const log = body('/api/kundali-record');
+      expect([recent.lat, recent.lon]).toEqual([sent.lat, sent.lon]);
+      expect([log.lat, log.lon]).toEqual([sent.lat, sent.lon]);
+      expect(Object.keys(recent).slice(6, 9)).toEqual(['place', 'lat', 'lon']);
+      expect(Object.keys(log).slice(4, 8)).toEqual(['place', 'lat', 'lon', 'source']);
+    },
+  );
+
+  it.each`
     who                   | userId
     ${'own backend user'} | ${'42'}
     ${'hosted user'}      | ${HOSTED_USER}
