@@ -1,0 +1,183 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { startTween, type Curve } from './frame_tween';
+import { pagingSurvivesScriptedScroll } from '../platform/scroll_paging';
+
+export interface PagedViewHandle {
+  /** Turns to `page` in `durationMs` along `curve`; pages passed on the way are reported. */
+  animateToPage(page: number, durationMs: number, curve: Curve): void;
+  /** The page shown now (the one nearest the view's offset). */
+  readonly page: number;
+}
+
+export interface PagedViewProps {
+  pageCount: number;
+  /** The page shown first; read when the view is first laid out. */
+  initialPage?: number;
+  renderPage: (index: number) => ReactNode;
+  /** Called when the shown page changes: when a page passes the middle of the view. */
+  onPageChanged?: (page: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A row of full-width pages turned by a swipe or by a timed turn. */
+export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function PagedView(
+  { pageCount, initialPage = 0, renderPage, onPageChanged, style, testID },
+  ref,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [scripted, setScripted] = useState(false);
+  const [firstPage] = useState(() => clampPage(initialPage, pageCount));
+  const widthRef = useRef(0);
+  const pageRef = useRef(clampPage(initialPage, pageCount));
+  const offsetRef = useRef(0);
+  const stopTurn = useRef<(() => void) | null>(null);
+  const placed = useRef(false);
+  const onPageChangedRef = useRef(onPageChanged);
+  useLayoutEffect(() => {
+    onPageChangedRef.current = onPageChanged;
+  });
+
+  const report = useCallback(
+    (offset: number) => {
+      offsetRef.current = offset;
+      const w = widthRef.current;
+      if (w <= 0) return;
+      const page = clampPage(Math.round(offset / w), pageCount);
+      if (page !== pageRef.current) {
+        pageRef.current = page;
+        onPageChangedRef.current?.(page);
+      }
+    },
+    [pageCount],
+  );
+
+  // The first page is placed once the width is known; later width changes keep the page.
+  useLayoutEffect(() => {
+    if (width <= 0) return;
+    const x = pageRef.current * width;
+    offsetRef.current = x;
+    scroll.current?.scrollTo({ x, y: 0, animated: false });
+    placed.current = true;
+  }, [width]);
+
+  useEffect(
+    () => () => {
+      stopTurn.current?.();
+    },
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToPage(page, durationMs, curve) {
+        const target = clampPage(page, pageCount);
+        const w = widthRef.current;
+        stopTurn.current?.();
+        if (w <= 0 || !scroll.current) {
+          // not laid out yet: the page is simply where the view will open
+          pageRef.current = target;
+          return;
+        }
+        if (!pagingSurvivesScriptedScroll) setScripted(true);
+        stopTurn.current = startTween({
+          from: offsetRef.current,
+          to: target * w,
+          durationMs,
+          curve,
+          onFrame: (x) => {
+            scroll.current?.scrollTo({ x, y: 0, animated: false });
+            report(x);
+          },
+          onEnd: () => {
+            stopTurn.current = null;
+            setScripted(false);
+          },
+        });
+      },
+      get page() {
+        return pageRef.current;
+      },
+    }),
+    [pageCount, report],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    widthRef.current = w;
+    if (w !== width) setWidth(w);
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!placed.current) return;
+    report(e.nativeEvent.contentOffset.x);
+  };
+
+  const onDragStart = () => {
+    // a finger takes the view from a running turn
+    if (stopTurn.current) {
+      stopTurn.current();
+      stopTurn.current = null;
+      setScripted(false);
+    }
+  };
+
+  return (
+    <View testID={testID} style={[styles.frame, style]} onLayout={onLayout}>
+      {width > 0 ? (
+        <ScrollView
+          ref={scroll}
+          testID={testID ? `${testID}-scroll` : undefined}
+          horizontal
+          pagingEnabled={!scripted}
+          showsHorizontalScrollIndicator={false}
+          bounces={false}
+          overScrollMode="never"
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={onDragStart}
+          contentOffset={{ x: firstPage * width, y: 0 }}
+          style={styles.fill}
+        >
+          {Array.from({ length: pageCount }, (_, i) => (
+            <View key={i} style={{ width }} testID={testID ? `${testID}-page-${i}` : undefined}>
+              {renderPage(i)}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+});
+
+function clampPage(page: number, count: number): number {
+  if (!Number.isFinite(page)) return 0;
+  return Math.max(0, Math.min(count - 1, Math.round(page)));
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: { flex: 1 },
+});
