@@ -95,9 +95,8 @@ describe('North-Indian chart', () => {
 
   it.each([false, true])('draws the labels abbreviated in the language (Hindi %s)', (isHindi) => {
     draw(chartFrom(1, { 4: ['Sun', 'Sa*', 'Moon'] }), { isHindi });
-    expect(screen.getByTestId('chart-labels-4')).toHaveTextContent(
+    expect(screen.getByTestId('chart-labels-4').props.children).toBe(
       isHindi ? 'सू\nSa*\nचं' : 'Su\nSa*\nMo',
-      { normalizeWhitespace: false },
     );
   });
 
@@ -105,9 +104,7 @@ describe('North-Indian chart', () => {
     draw(chartFrom(1, { 1: ['Sun', 'Moon', 'Mars', 'Mercury', 'Jupiter', 'Venus'] }));
     expect(screen.queryByTestId('chart-labels-2')).toBeNull();
     expect(screen.getByTestId('chart-house-2')).toHaveTextContent('2');
-    expect(screen.getByTestId('chart-labels-1')).toHaveTextContent('Su\nMo\nMa\nMe\nJu\nVe', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('chart-labels-1').props.children).toBe('Su\nMo\nMa\nMe\nJu\nVe');
     expect(styleOf('chart-labels-1').lineHeight).toBeCloseTo(11 * 1.18, 6);
   });
 
