@@ -49,6 +49,9 @@ export function bundle(over: Partial<KundaliBundle> = {}): KundaliBundle {
     atmakarakaText: 'Sun',
     dashaList: [],
     chartDocument: {},
+    latitude: 25.3176,
+    longitude: 82.9739,
+    gender: 'female',
     ...over,
   };
 }

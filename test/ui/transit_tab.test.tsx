@@ -122,7 +122,7 @@ describe('transit cards', () => {
       { planet: ['Ra', 'hu'], currentRashi: 'Leo', sign: 'Virgo', houseFromMoon: 3, house: 9 },
       false,
     );
-    expect(card).toMatchObject({ planet: '["Ra","hu"]', sign: 'Leo', house: '3' });
+    expect(card).toMatchObject({ planet: '[Ra, hu]', sign: 'Leo', house: '3' });
     expect(transitCardOf({ sign: 'Virgo', house: '9' }, false)).toMatchObject({
       sign: 'Virgo',
       house: '9',

@@ -5,25 +5,12 @@ import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
+import { textForm } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export { textForm };
 
-/**
- * A chart-document value as text: texts as they are, numbers and flags written out, lists and
- * maps as JSON; absent and null give null.
- */
-export function textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const LATIN = /[A-Za-z]/;
 // the first "(" followed by one or more characters other than ")" and then a ")"
