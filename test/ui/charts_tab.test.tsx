@@ -11,6 +11,9 @@ import {
   CHART_PAGES,
   pillOffset,
 } from '../../src/screens/kundali_detail/charts_tab';
+import type { JsonMap } from '../../src/services/chart_json';
+import { KovrelEngine } from '../../src/services/kovrel_engine';
+import astroCalculate from '../fake-backend/fixtures/astro_calculate.json';
 import { bundle, chartFrom } from '../support/chart_bundles';
 
 const PAGE_WIDTH = 360;
@@ -255,4 +258,36 @@ describe('person header', () => {
       '1992-03-14 • 06:45 • Varanasi',
     );
   });
+});
+
+describe('the chart of the fixture document', () => {
+  const doc = astroCalculate.data as unknown as JsonMap;
+  const parsed = (isHindi: boolean) =>
+    KovrelEngine._parseLiveBackendData(doc, '1992-03-14', isHindi, 'Asha', 'Varanasi', '06:45', {
+      latitude: 25.3176,
+      longitude: 82.9739,
+      gender: 'female',
+    });
+
+  it.each`
+    isHindi  | house1  | house11
+    ${false} | ${'As'} | ${'Ma\nVe\nSa*'}
+    ${true}  | ${'ल'}  | ${'मं\nशु\nश*'}
+  `(
+    'draws the ascendant chart with its marked labels as they come (Hindi $isHindi)',
+    ({ isHindi, house1, house11 }) => {
+      show({ chart: parsed(isHindi), isHindi });
+      const page = within(screen.getByTestId('chart-pages-page-0'));
+      act(() => {
+        fireEvent(page.getByTestId('north-indian-chart'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } },
+        });
+      });
+      expect(page.getAllByTestId(/^chart-house-/)).toHaveLength(12);
+      expect(page.getByTestId('chart-house-1')).toHaveTextContent('12');
+      expect(page.getByTestId('chart-labels-1').props.children).toBe(house1);
+      expect(page.getByTestId('chart-labels-11').props.children).toBe(house11);
+      expect(page.queryByTestId('chart-labels-2')).toBeNull();
+    },
+  );
 });

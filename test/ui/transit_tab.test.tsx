@@ -174,29 +174,41 @@ describe('Transit & Sade Sati tab', () => {
     },
   );
 
+  const EN_PLANETS = [
+    'Sun',
+    'Moon',
+    'Mars',
+    'Mercury',
+    'Jupiter',
+    'Venus',
+    'Saturn',
+    'Rahu',
+    'Ketu',
+  ];
+  const HI_PLANETS = ['सूर्य', 'चंद्र', 'मंगल', 'बुध', 'गुरु', 'शुक्र', 'शनि', 'राहु', 'केतु'];
+
   it.each`
-    isHindi  | status                                   | planets                          | effects                                       | signs
-    ${true}  | ${'साढ़ेसाती का प्रथम चरण चल रहा है'}        | ${['शनि', 'गुरु', 'राहु']}          | ${['अशुभ', 'शुभ', 'सामान्य']}                    | ${['मीन', 'वृषभ', 'मीन']}
-    ${false} | ${'First phase of Sade Sati is running'} | ${['Saturn', 'Jupiter', 'Rahu']} | ${['Inauspicious', 'Auspicious', 'Moderate']} | ${['Pisces', 'Taurus', 'Pisces']}
+    isHindi  | status                         | planets       | firstEffect       | firstSign        | reading
+    ${true}  | ${'शनि की साढ़ेसाती या ढैया नहीं'} | ${HI_PLANETS} | ${'शुभ एवं फलदायी'} | ${'धनु'}          | ${'सूर्य का गोचर चन्द्र से 6वें भाव में है।'}
+    ${false} | ${'No Sade Sati or Dhaiya'}    | ${EN_PLANETS} | ${'Auspicious'}   | ${'Sagittarius'} | ${'Transit of Sun in house 6 from the Moon.'}
   `(
     "splits the fixture's bilingual transits by language (Hindi $isHindi)",
-    ({ isHindi, status, planets, effects, signs }) => {
+    ({ isHindi, status, planets, firstEffect, firstSign, reading }) => {
       show(bundle({ chartDocument: fixtureDocument }), { isHindi });
       expect(screen.getByTestId('gochar-status')).toHaveTextContent(status);
       expect(screen.getAllByTestId('transit-planet').map((p) => p.props.children)).toEqual(planets);
-      expect(screen.getAllByTestId('transit-effect').map((p) => p.props.children)).toEqual(effects);
-      expect(screen.getAllByTestId('transit-sign').map((p) => p.props.children)).toEqual(signs);
-      expect(screen.getAllByTestId('transit-house').map((h) => h.props.children)).toEqual(
-        ['9', '11', '9'].map((n) => `${isHindi ? '(चन्द्र से भाव: ' : '(House from Moon: '}${n})`),
+      const card = within(screen.getByTestId('transit-card-0'));
+      expect(card.getByTestId('transit-effect')).toHaveTextContent(firstEffect);
+      expect(colorOf(card.getByTestId('transit-effect'))).toBe('#0F8F5C');
+      expect(card.getByTestId('transit-sign')).toHaveTextContent(firstSign);
+      expect(card.getByTestId('transit-house')).toHaveTextContent(
+        `${isHindi ? '(चन्द्र से भाव: ' : '(House from Moon: '}6)`,
       );
-      const first = screen.getAllByTestId('transit-analysis')[0];
-      expect(first).toHaveTextContent(
-        isHindi
-          ? 'शनि चन्द्र से नवम भाव में है; भाग्य में विलंब संभव है।'
-          : 'Saturn transits the ninth house from the Moon; fortune may come late.',
-      );
-      // the adverse card carries the red-tinted border
-      expect(StyleSheet.flatten(screen.getByTestId('transit-card-0').props.style).borderColor).toBe(
+      expect(card.getByTestId('transit-analysis')).toHaveTextContent(reading);
+      // Mars is adverse: red badge, red-tinted border
+      const mars = within(screen.getByTestId('transit-card-2'));
+      expect(colorOf(mars.getByTestId('transit-effect'))).toBe('#C62828');
+      expect(StyleSheet.flatten(screen.getByTestId('transit-card-2').props.style).borderColor).toBe(
         '#fecaca',
       );
     },
