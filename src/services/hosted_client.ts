@@ -191,6 +191,34 @@ export async function takeUpSignInLink(url: string): Promise<boolean> {
   }
 }
 
+/**
+ * Signs the hosted session out. When the server cannot be told (no network), the session is
+ * still forgotten on this phone, so that nobody counts as signed in now or at the next start.
+ * Gives the server's refusal or the network error when there was one; never fails.
+ */
+export async function signOutHostedSession(): Promise<unknown> {
+  const client = _client;
+  if (!client) return null;
+  let failure: unknown = null;
+  try {
+    const { error } = await client.auth.signOut();
+    failure = error;
+  } catch (e) {
+    failure = e;
+  }
+  if (!failure) return null;
+  // supabase-js keeps the session when its sign-out request fails, and its local sign-out asks
+  // the server too; its own removal of the kept session is the way left.
+  try {
+    const auth = client.auth as unknown as { _removeSession?: () => Promise<void> };
+    if (typeof auth._removeSession === 'function') await auth._removeSession();
+  } catch (e) {
+    debugLog(`[HostedClient] local sign-out note: ${errorText(e)}`);
+  }
+  if (_client === client) _session = null;
+  return failure;
+}
+
 /** Stops the client's timers and listeners and forgets it (tests, between cases). */
 export async function stopHostedClient(): Promise<void> {
   const client = _client;

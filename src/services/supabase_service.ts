@@ -13,7 +13,7 @@ import type {
   StoredKundaliRecord,
 } from './chart_record_store';
 import { exchangeHostedSession, signInWithGoogle, type GoogleSignInResult } from './google_sign_in';
-import { hostedClient, hostedSession } from './hosted_client';
+import { hostedClient, hostedSession, signOutHostedSession } from './hosted_client';
 import { largeSecureStore } from './large_secure_store';
 
 declare const __DEV__: boolean | undefined;
@@ -233,6 +233,12 @@ export class SupabaseService {
 
   private static _authToken: string | null = null;
   private static _authUser: SessionUser | null = null;
+  // The hosted session stands in for an own session for this run (the exchange failed). Its
+  // token is read from the hosted session at each request, so the client's refreshes carry over.
+  private static _hostedAdopted = false;
+  // Every sign-in and sign-out starts a new generation; work begun in an older one (a hosted
+  // exchange still on the network) is dropped when it ends.
+  private static _generation = 0;
   private static _localRegistrations: LocalRegistration[] = [];
   /** The Google sign-in client was initialised in this run. */
   private static _googleInitialized = false;
@@ -334,10 +340,15 @@ export class SupabaseService {
     }, 0);
   }
 
+  /** An own session, or the hosted one standing in for it, is held. */
+  private static get _holdsSession(): boolean {
+    return SupabaseService._authToken !== null || SupabaseService._hostedAdopted;
+  }
+
   private static async _handleHostedSession(session: Session): Promise<void> {
     const user = session.user;
     const email = stringOf(user.email)?.trim().toLowerCase() ?? null;
-    if (email && SupabaseService._authToken === null) {
+    if (email && !SupabaseService._holdsSession) {
       const meta = isMap(user.user_metadata) ? user.user_metadata : {};
       const name = textOf(meta.full_name) ?? textOf(meta.name);
       const avatar = textOf(meta.avatar_url) ?? textOf(meta.picture);
@@ -348,7 +359,7 @@ export class SupabaseService {
         user,
         name,
       );
-    } else if (SupabaseService._authToken === null) {
+    } else if (!SupabaseService._holdsSession) {
       SupabaseService.authNotifier.set(true);
       SupabaseService.profileNotifier.set(UserProfile.fromUser(user));
       SupabaseService._refreshMergedRegistrations();
@@ -367,12 +378,15 @@ export class SupabaseService {
     user: User,
     name: string | null,
   ): Promise<void> {
+    const generation = SupabaseService._generation;
     const session = await exchangeHostedSession({ email, name, avatar, accessToken });
+    // A sign-in or sign-out while the exchange was under way decides instead.
+    if (generation !== SupabaseService._generation) return;
     if (session) {
       await SupabaseService.saveSession(session.token, { ...session.user });
       return;
     }
-    SupabaseService._adoptHostedSession(accessToken, user);
+    SupabaseService._adoptHostedSession(user);
   }
 
   /** Signs in with a Google account picked on the phone; never fails (see the result's kinds). */
@@ -387,9 +401,10 @@ export class SupabaseService {
     });
   }
 
-  /** The hosted session as the signed-in state: its token in memory, nothing stored. */
-  private static _adoptHostedSession(accessToken: string, user: User): void {
-    SupabaseService._authToken = accessToken;
+  /** The hosted session as the signed-in state for this run; nothing is stored. */
+  private static _adoptHostedSession(user: User): void {
+    SupabaseService._generation += 1;
+    SupabaseService._hostedAdopted = true;
     SupabaseService.authNotifier.set(true);
     SupabaseService.profileNotifier.set(UserProfile.fromUser(user));
     SupabaseService._refreshMergedRegistrations();
@@ -399,6 +414,8 @@ export class SupabaseService {
 
   /** Adopts a new own-backend session. The state in memory changes before anything is stored. */
   static async saveSession(token: string, user: SessionUser): Promise<void> {
+    SupabaseService._generation += 1;
+    SupabaseService._hostedAdopted = false;
     SupabaseService._authToken = token;
     SupabaseService._authUser = user;
     SupabaseService.authNotifier.set(true);
@@ -429,6 +446,8 @@ export class SupabaseService {
 
   /** Leads from any state to signed out and deletes what was stored. */
   static async signOut(): Promise<void> {
+    SupabaseService._generation += 1;
+    SupabaseService._hostedAdopted = false;
     SupabaseService._authToken = null;
     SupabaseService._authUser = null;
     SupabaseService._localRegistrations = [];
@@ -444,12 +463,9 @@ export class SupabaseService {
       debugLog(`[SupabaseService] signOut note: ${errorText(e)}`);
     }
     try {
-      const client = SupabaseService.client;
-      if (client) {
-        const { error } = await client.auth.signOut();
-        // supabase-js keeps the hosted session when the backend could not be told.
-        if (error) debugLog(`[SupabaseService] signOut note: ${errorText(error)}`);
-      }
+      // Forgotten on the phone even when the hosted backend cannot be told.
+      const failure = await signOutHostedSession();
+      if (failure) debugLog(`[SupabaseService] signOut note: ${errorText(failure)}`);
     } catch {
       // Nothing more to do.
     }
@@ -473,7 +489,7 @@ export class SupabaseService {
     return (
       SupabaseService.authNotifier.value ||
       SupabaseService.currentUser !== null ||
-      SupabaseService._authToken !== null
+      SupabaseService._holdsSession
     );
   }
 
@@ -621,6 +637,8 @@ export class SupabaseService {
     SupabaseService._hostedEvents = Promise.resolve();
     SupabaseService._authToken = null;
     SupabaseService._authUser = null;
+    SupabaseService._hostedAdopted = false;
+    SupabaseService._generation += 1;
     SupabaseService._localRegistrations = [];
     SupabaseService._googleInitialized = false;
     SupabaseService._googleSignOut = null;
