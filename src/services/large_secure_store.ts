@@ -1,7 +1,7 @@
 import * as aesjs from 'aes-js';
 
 import { SealedKeySuffix } from '../config/storage_keys';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, errorText } from '../platform/debug_log';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { secureStore, type SecureStore } from '../platform/secure_store';
 import { webCrypto } from '../platform/web_crypto';
@@ -66,11 +66,29 @@ export function createLargeSecureStore(deps: LargeSecureStoreDeps): SecureStore 
   }
 
   async function keyOf(name: string, create: boolean): Promise<Uint8Array | null> {
-    const stored = await deps.secure.getItem(name + SealedKeySuffix.aesKey);
+    const keyName = name + SealedKeySuffix.aesKey;
+    let stored: string | null = null;
+    let unreadable = false;
+    try {
+      stored = await deps.secure.getItem(keyName);
+    } catch (e) {
+      // The keystore can no longer open its entry (an Android backup restored onto another
+      // phone, a reset keystore). The value sealed with it is lost; the next write makes a new
+      // key instead of failing for good.
+      debugLog(`[LargeSecureStore] key note: ${name} ${errorText(e)}`);
+      unreadable = true;
+    }
     if (stored !== null && KEY_HEX.test(stored)) return aesjs.utils.hex.toBytes(stored);
     if (!create) return null;
+    if (unreadable) {
+      try {
+        await deps.secure.deleteItem(keyName);
+      } catch {
+        // Overwritten below.
+      }
+    }
     const key = deps.randomBytes(32);
-    await deps.secure.setItem(name + SealedKeySuffix.aesKey, aesjs.utils.hex.fromBytes(key));
+    await deps.secure.setItem(keyName, aesjs.utils.hex.fromBytes(key));
     return key;
   }
 

@@ -99,4 +99,31 @@ describe('large-value encrypted store', () => {
     jest.spyOn(preferences, 'setString').mockRejectedValue(new Error('quota'));
     await expect(largeSecureStore.setItem('k', 'v')).rejects.toThrow('quota');
   });
+
+  it('makes a new key when the stored one can no longer be read; the old value is gone', async () => {
+    const broken = new Set<string>();
+    const store = createLargeSecureStore({
+      secure: {
+        getItem: async (key) => {
+          if (broken.has(key)) throw new Error('Could not decrypt the value');
+          return secureStore.getItem(key);
+        },
+        setItem: async (key, value) => {
+          broken.delete(key);
+          await secureStore.setItem(key, value);
+        },
+        deleteItem: (key) => secureStore.deleteItem(key),
+      },
+      prefs: preferences,
+      randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
+    });
+    await store.setItem('k', 'before the restore');
+    broken.add('k' + SealedKeySuffix.aesKey);
+    const log = captureLog();
+    expect(await store.getItem('k')).toBeNull();
+    await store.setItem('k', 'after the restore');
+    log.stop();
+    expect(await store.getItem('k')).toBe('after the restore');
+    expect(log.lines).toContain('[LargeSecureStore] getItem note: k cannot be opened');
+  });
 });
