@@ -345,10 +345,13 @@ export async function deleteRecentKundali(
         // The public key reaches every guest's rows: only this phone's (or this user's) go.
         const userId = recentUserId(session);
         const rows = client.from(RECENT_TABLE).delete().eq('id', id);
-        await runHosted(
-          userId ? rows.or(ownerFilter(deviceId, userId)) : rows.eq('deviceId', deviceId),
+        const removed = await runHosted(
+          (userId ? rows.or(ownerFilter(deviceId, userId)) : rows.eq('deviceId', deviceId)).select(
+            'id',
+          ),
         );
-        return true;
+        // A deletion that matched no row leaves the record to come back at the next listing.
+        if (Array.isArray(removed) && removed.length > 0) return true;
       } catch (e) {
         debugLog(`Supabase deleteRecentKundali note: ${errorText(e)}`);
       }

@@ -381,13 +381,14 @@ describe('the hosted deletion', () => {
       { ...fixtureRecentKundalis[1] },
     ]);
 
-    expect(await SupabaseService.deleteRecentKundali(311)).toBe(true);
+    // a deletion that matched no row is no success: the row would come back at the next listing
+    expect(await SupabaseService.deleteRecentKundali(311)).toBe(deleted);
 
     const [req] = backend.requestsTo(HOSTED_REST, 'DELETE');
     expect(req.query).toEqual(
       signedIn
-        ? { id: 'eq.311', or: `(deviceId.eq.${DEVICE},userId.eq.${HOSTED_USER})` }
-        : { id: 'eq.311', deviceId: `eq.${DEVICE}` },
+        ? { id: 'eq.311', or: `(deviceId.eq.${DEVICE},userId.eq.${HOSTED_USER})`, select: 'id' }
+        : { id: 'eq.311', deviceId: `eq.${DEVICE}`, select: 'id' },
     );
     expect(ids(hostedRows())).toEqual(deleted ? [318] : [311, 318]);
   });
