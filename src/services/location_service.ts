@@ -160,6 +160,23 @@ function photonSearchPlace(feature: unknown, query: string): GeoLocation | null 
 // Writes are chained so that the stored place is always the last one picked.
 let _writes: Promise<void> = Promise.resolve();
 
+/** The text with every unpaired surrogate replaced by U+FFFD. */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\ufffd';
+    else out += text[i];
+  }
+  return out;
+}
+
 export class LocationService {
   static readonly locationNotifier = new Notifier<GeoLocation>(GeoLocation.defaultPlace);
 
@@ -190,9 +207,20 @@ export class LocationService {
   }
 
   static async searchPlaces(query: string): Promise<GeoLocation[]> {
-    const q = query.trim();
+    try {
+      return await LocationService._searchPlaces(query);
+    } catch (e) {
+      // The sheet waits on this list: whatever the input, it gets one.
+      debugLog(`[LocationService] searchPlaces note: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  private static async _searchPlaces(query: string): Promise<GeoLocation[]> {
+    const q = typeof query === 'string' ? query.trim() : '';
     if (q.length < 2) return [];
-    const encoded = encodeURIComponent(q);
+    // A half of a surrogate pair (a cut emoji) cannot be encoded; it is sent as U+FFFD.
+    const encoded = encodeURIComponent(wellFormed(q));
 
     try {
       const res = await http.send({

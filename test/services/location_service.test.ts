@@ -141,6 +141,22 @@ describe('the selected place', () => {
 });
 
 describe('searchPlaces', () => {
+  it.each`
+    case                              | q                     | sent
+    ${'a cut emoji at the end'}       | ${'Pune\uD83D'}       | ${'Pune%EF%BF%BD'}
+    ${'a lone low half'}              | ${'\uDE00Pune'}       | ${'%EF%BF%BDPune'}
+    ${'a whole emoji stays as it is'} | ${'Pune\uD83D\uDE00'} | ${'Pune%F0%9F%98%80'}
+  `('gives a list for $case and sends the text well formed', async ({ q, sent }) => {
+    const found = await LocationService.searchPlaces(q);
+    expect(Array.isArray(found)).toBe(true);
+    const [req] = backend.requestsTo('/api/geo/search');
+    expect(req.url).toBe(`/api/geo/search?q=${sent}`);
+  });
+
+  it.each([null, undefined, 42])('gives an empty list for the non-text %p', async (q) => {
+    expect(await LocationService.searchPlaces(q as unknown as string)).toEqual([]);
+  });
+
   it.each(['', '   ', 'v', ' v  '])('gives nothing for %j and asks no one', async (q) => {
     expect(await LocationService.searchPlaces(q)).toEqual([]);
     expect(backend.requests).toEqual([]);
