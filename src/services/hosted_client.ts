@@ -35,7 +35,11 @@ export interface HostedClientOptions {
   lifecycle?: AppLifecycle;
   /** The source of sign-in links; `null` takes up none. */
   links?: IncomingLinks | null;
+  /** How long start-up waits for the kept session (5 s unless given). */
+  restoreLimitMs?: number;
 }
+
+const RESTORE_LIMIT_MS = 5000;
 
 let _client: SupabaseClient | null = null;
 let _session: Session | null = null;
@@ -110,13 +114,35 @@ export async function startHostedClient(options: HostedClientOptions = {}): Prom
 
   _client = client;
   _teardown = teardown;
-  try {
-    const { data: current, error } = await client.auth.getSession();
+  // Restoring a kept session may refresh an expired token over the network. Start-up waits for
+  // it only so long; past that the app starts signed out of the hosted backend, and the restore
+  // goes on: its session arrives through the session events when it is done.
+  const restored = client.auth.getSession().then(({ data: current, error }) => {
     if (error) throw error;
-    _session = current.session;
+    return current.session;
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), options.restoreLimitMs ?? RESTORE_LIMIT_MS);
+  });
+  try {
+    const outcome = await Promise.race([restored, late]);
+    if (outcome === 'late') {
+      _session = null;
+      debugLog('Supabase initialization note: the kept session is still being restored');
+      void restored
+        .then((session) => {
+          if (_client === client && session) _session = session;
+        })
+        .catch((e) => debugLog(`Supabase initialization note: ${errorText(e)}`));
+    } else {
+      _session = outcome;
+    }
   } catch (e) {
     _session = null;
     debugLog(`Supabase initialization note: ${errorText(e)}`);
+  } finally {
+    clearTimeout(timer);
   }
 
   const links = options.links === undefined ? incomingLinks : options.links;

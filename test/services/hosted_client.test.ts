@@ -56,6 +56,34 @@ describe('starting the hosted client', () => {
     expect(hostedSession()?.user.email).toBe('asha@example.com');
   });
 
+  it('waits only so long for a kept session that needs a refresh, then takes it up later', async () => {
+    const storage = new MemoryAuthStorage();
+    await startTestHostedClient(storage);
+    await signInHosted();
+    await stopHostedClient();
+    // the kept session ran out while the app was closed
+    const [key] = [...storage.map.keys()].filter((k) => k.endsWith('-auth-token'));
+    const kept = JSON.parse(storage.map.get(key)!);
+    storage.map.set(
+      key,
+      JSON.stringify({ ...kept, expires_at: Math.floor(Date.now() / 1000) - 60 }),
+    );
+    backend.fault({ path: '/supabase/auth/v1/token', delayMs: 600, times: 1 });
+
+    const log = captureLog();
+    await startTestHostedClient(storage, { restoreLimitMs: 100 });
+    log.stop();
+    expect(hostedClient()).not.toBeNull();
+    expect(hostedSession()).toBeNull();
+    expect(log.lines).toEqual([
+      'Supabase initialization note: the kept session is still being restored',
+    ]);
+
+    await until(() => hostedSession() !== null, 'the late restore');
+    expect(hostedSession()?.user.email).toBe('asha@example.com');
+    expect(hostedSession()?.access_token).not.toBe(kept.access_token);
+  });
+
   it('starts without a session on a first launch', async () => {
     const log = captureLog();
     await startTestHostedClient();
