@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { FakeBackend } from '../test/fake-backend/server';
 import { benchAlmanacCache } from './bench_cache';
 import { benchChartEngine } from './bench_chart';
+import { benchTools } from './bench_tools';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { serveDist } from './serve_dist';
 
@@ -112,6 +113,7 @@ async function main() {
     console.log(
       `Main shell painted: ${shell.toFixed(0)} ms after navigation (the splash holds for 1800 ms)`,
     );
+    await benchTools(browser, base, backend);
   } finally {
     await browser.close();
     server.close();

@@ -8,13 +8,10 @@ import { useAppColors } from '../config/theme_context';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { AppText } from '../widgets/app_text';
 import { ErrorBoundary } from '../navigation/error_view';
-import type { PageName, PageProps, RootStackParams } from '../navigation/navigation';
+import type { PageName, PageScreenProps, RootStackParams } from '../navigation/navigation';
 
-/** What every pushed screen is given: the values it was opened with and the way back. */
-export interface PageScreenProps {
-  props: PageProps;
-  onBack: () => void;
-}
+// Screens take their props type from below them; it is named here too for the registry's users.
+export type { PageScreenProps };
 
 type PageComponent = ComponentType<PageScreenProps>;
 
@@ -30,6 +27,10 @@ export function lazyPage(load: () => Promise<PageComponent>): LazyExoticComponen
  */
 export const PAGE_SCREENS: Partial<Record<PageName, LazyExoticComponent<PageComponent>>> = {
   // e.g. KundaliScreen: lazyPage(() => import('../screens/kundali_screen').then((m) => m.KundaliPage)),
+  MatchmakingScreen: lazyPage(() =>
+    import('../screens/matchmaking_screen').then((m) => m.MatchmakingPage),
+  ),
+  ConsultPage: lazyPage(() => import('../screens/consult_page').then((m) => m.ConsultPage)),
 };
 
 // A pushed page: the screen named in the route with the values it was opened with.

@@ -11,11 +11,18 @@ export type PageName =
   | 'FestivalsScreen'
   | 'RashifalScreen'
   | 'SettingsScreen'
-  | 'ProfileScreen';
+  | 'ProfileScreen'
+  | 'ConsultPage';
 
 export interface PageProps {
   isHindi: boolean;
   [value: string]: unknown;
+}
+
+/** What every pushed screen is given: the values it was opened with and the way back. */
+export interface PageScreenProps {
+  props: PageProps;
+  onBack: () => void;
 }
 
 export type RootStackParams = {
@@ -29,4 +36,10 @@ export const navigationRef = createNavigationContainerRef<RootStackParams>();
 /** Pushes a screen on the root page stack, above the shell. */
 export function pushPage(name: PageName, props: PageProps): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Page', { name, props }));
+}
+
+/** Pops every page above the shell. */
+export function popToTop(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack())
+    navigationRef.dispatch(StackActions.popToTop());
 }

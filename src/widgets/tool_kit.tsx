@@ -1,0 +1,430 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFamilyFor, hasDevanagari } from '../config/fonts';
+import { useAppColors } from '../config/theme_context';
+import {
+  atTimeOfDay,
+  dayMonthYear,
+  shortTimeText,
+  timeOfDayOf,
+  type TimeOfDay,
+} from '../lib/tool_values';
+import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
+import { AppText } from './app_text';
+import { GeoLocationHeaderPill } from './geo_location_header_pill';
+import { SnackBar, type SnackBarId, type SnackBarMessage } from './snack_bar';
+
+// What the six tool screens share: the page frame with its app bar, the input boxes of the
+// birth-detail forms, the calculate button, and the guards around their requests.
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const WHITE = '#ffffff';
+
+/** The tool screens' bar: back chevron, title in the display face, the place pill. */
+export function ToolAppBar({
+  title,
+  isHindi,
+  onBack,
+}: {
+  title: string;
+  isHindi: boolean;
+  onBack: () => void;
+}) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: colors.isDark ? '#24080b' : '#5e0f16' },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isHindi ? 'वापस' : 'Back'}
+        testID="page-back"
+        onPress={onBack}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back-ios-new" size={20} color={WHITE} />
+      </Pressable>
+      <AppText
+        family="PlayfairDisplay"
+        weight={700}
+        size={17}
+        color={WHITE}
+        numberOfLines={1}
+        style={styles.title}
+        testID="tool-title"
+      >
+        {title}
+      </AppText>
+      <GeoLocationHeaderPill isHindi={isHindi} compact={false} />
+    </View>
+  );
+}
+
+/** A tool page: the bar and one scrolling list of the screen's sections. */
+export function ToolPage({
+  name,
+  title,
+  isHindi,
+  onBack,
+  children,
+  contentStyle,
+}: {
+  /** The screen's name; the page is found by "screen-" and the name. */
+  name: string;
+  title: string;
+  isHindi: boolean;
+  onBack: () => void;
+  children: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.page, { backgroundColor: colors.css('background') }]}
+      testID={`screen-${name}`}
+    >
+      <ToolAppBar title={title} isHindi={isHindi} onBack={onBack} />
+      <ScrollView
+        style={styles.page}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: insets.bottom + 32 },
+          contentStyle,
+        ]}
+        testID={`scroll-${name}`}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface ScreenGuard {
+  /** Whether the screen is still on the page stack; checked after every wait. */
+  isShown(): boolean;
+  /**
+   * Shows a message for the screen, only while it is shown. Its messages, shown or waiting,
+   * go away with the screen: their actions would act on a screen that is gone.
+   */
+  showSnackBar(message: SnackBarMessage): void;
+}
+
+export function useScreenGuard(): ScreenGuard {
+  const shown = useRef(false);
+  const mine = useRef<SnackBarId[]>([]);
+  useEffect(() => {
+    shown.current = true;
+    const ids = mine.current;
+    return () => {
+      shown.current = false;
+      for (const id of ids.splice(0)) SnackBar.remove(id);
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      isShown: () => shown.current,
+      showSnackBar: (message: SnackBarMessage) => {
+        if (!shown.current) return;
+        mine.current.push(SnackBar.show(message));
+      },
+    }),
+    [],
+  );
+}
+
+export interface LatestRun {
+  /** Numbers a new request; it becomes the latest. */
+  begin(): number;
+  /** Whether no request was started after this one. */
+  isLatest(run: number): boolean;
+}
+
+/** Only the most recently started request of a screen may apply its outcome. */
+export function useLatestRun(): LatestRun {
+  const last = useRef(0);
+  return useMemo(
+    () => ({
+      begin: () => ++last.current,
+      isLatest: (run: number) => run === last.current,
+    }),
+    [],
+  );
+}
+
+/** The calculating screens' failure bar: red, persistent, with Retry. */
+export function failureSnackBar(
+  text: string,
+  isHindi: boolean,
+  retry: () => void,
+): SnackBarMessage {
+  return {
+    text,
+    error: true,
+    persistent: true,
+    action: { label: isHindi ? 'पुनः प्रयास' : 'Retry', onPress: retry },
+  };
+}
+
+function InputBox({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  text: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.box,
+        styles.grow,
+        { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
+      ]}
+    >
+      <MaterialIcons name={icon} size={18} color={colors.css('gold')} />
+      <AppText weight={600} size={14} color="text" numberOfLines={1} style={styles.boxText}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A birth date shown as DD/MM/YYYY; a tap opens the date picker within [first, last]. */
+export function DateBox({
+  value,
+  first,
+  last,
+  onPicked,
+  testID,
+}: {
+  value: Date;
+  first: Date;
+  last: Date;
+  onPicked: (day: Date) => void;
+  testID?: string;
+}) {
+  const colors = useAppColors();
+  const open = useCallback(() => {
+    void pickDate({ initial: value, min: first, max: last, dark: colors.isDark }).then((day) => {
+      if (day) onPicked(day);
+    });
+  }, [value, first, last, colors.isDark, onPicked]);
+  return (
+    <InputBox icon="calendar-today" text={dayMonthYear(value)} onPress={open} testID={testID} />
+  );
+}
+
+/** A time of day in the phone's short form; a tap opens the time picker at it. */
+export function TimeBox({
+  value,
+  onPicked,
+  testID,
+}: {
+  value: TimeOfDay;
+  onPicked: (time: TimeOfDay) => void;
+  testID?: string;
+}) {
+  const colors = useAppColors();
+  const is24Hour = useMemo(() => uses24HourClock(), []);
+  const open = useCallback(() => {
+    const initial = atTimeOfDay(new Date(), value);
+    void pickTime({ initial, is24Hour, dark: colors.isDark }).then((picked) => {
+      if (picked) onPicked(timeOfDayOf(picked));
+    });
+  }, [value, is24Hour, colors.isDark, onPicked]);
+  return (
+    <InputBox
+      icon="access-time"
+      text={shortTimeText(value, is24Hour)}
+      onPress={open}
+      testID={testID}
+    />
+  );
+}
+
+/** The birth place on one line, with "Change" at the end. */
+export function PlaceRow({
+  text,
+  isHindi,
+  onPress,
+  testID,
+}: {
+  text: string;
+  isHindi: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.box,
+        { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
+      ]}
+    >
+      <MaterialIcons name="location-on" size={18} color={colors.css('gold')} />
+      <AppText
+        weight={500}
+        size={13}
+        color="text"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.boxText}
+      >
+        {text}
+      </AppText>
+      <AppText weight={800} size={12} color="accent">
+        {isHindi ? 'बदलें' : 'Change'}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A one-line text field with its label above and as its hint, and an icon in front. */
+export function LabelledField({
+  label,
+  value,
+  onChangeText,
+  icon = 'person-outline',
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon?: IconName;
+  testID?: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.field}>
+      <AppText size={12} weight={600} color="subtext">
+        {label}
+      </AppText>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
+        ]}
+      >
+        <MaterialIcons name={icon} size={18} color={colors.css('gold')} />
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={label}
+          placeholderTextColor={colors.css('muted')}
+          accessibilityLabel={label}
+          testID={testID}
+          style={[
+            styles.input,
+            {
+              color: colors.css('text'),
+              // Either text may hold Devanagari, which only the Devanagari face draws.
+              fontFamily: fontFamilyFor(
+                hasDevanagari(value || label) ? 'NotoSansDevanagari' : 'PlusJakartaSans',
+                500,
+              ),
+            },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The full-width main button; while busy it is disabled and a spinner takes its icon's place. */
+export function CalculateButton({
+  label,
+  icon,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: IconName;
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.button, { backgroundColor: colors.css('primary'), opacity: busy ? 0.85 : 1 }]}
+    >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={WHITE}
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
+      ) : (
+        <MaterialIcons name={icon} size={18} color={WHITE} />
+      )}
+      <AppText weight={800} size={14} color={WHITE}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6, gap: 4 },
+  back: { padding: 10 },
+  title: { flex: 1 },
+  content: { padding: 16, gap: 14 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 46,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  grow: { flex: 1 },
+  boxText: { flex: 1 },
+  field: { gap: 6 },
+  input: { flex: 1, fontSize: 14, paddingVertical: 10 },
+  button: {
+    height: 48,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+});
