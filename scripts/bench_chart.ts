@@ -3,7 +3,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-// The chart engine's own work, in Node: the parse of the fixture's chart document into a chart.
+// The chart engine's own work, in Node: the parse of the fixture's chart document into a chart,
+// the chart worked out on the phone, and the day's hora and rising-sign tables.
 // Figures, not pass/fail.
 
 const RUNS = 200;
@@ -25,7 +26,7 @@ function time(run: () => unknown): number {
 
 export function benchChartEngine(): void {
   const load = createRequire(__filename);
-  const { KovrelEngine } = load(
+  const { KovrelEngine, localKundali } = load(
     '../src/services/kovrel_engine',
   ) as typeof import('../src/services/kovrel_engine');
   const text = readFileSync(FIXTURE, 'utf8');
@@ -39,6 +40,18 @@ export function benchChartEngine(): void {
   console.log(
     `Chart document parse (fixture, ${Math.round(text.length / 1024)} KB): ` +
       `${parsed.toFixed(3)} ms; with JSON decoding ${decoded.toFixed(3)} ms (median of ${RUNS})`,
+  );
+
+  const birth = new Date(1992, 2, 14, 6, 45);
+  const local = time(() =>
+    localKundali(birth, true, 'Asha', '1992-03-14', '06:45', 'Varanasi', at),
+  );
+  const day = new Date(2026, 11, 27);
+  const hora = time(() => KovrelEngine.getDailyHoraTable(day, true));
+  const lagna = time(() => KovrelEngine.getDainikLagnaSarni(day, true));
+  console.log(
+    `Chart worked out on the phone: ${local.toFixed(3)} ms; hora table ${hora.toFixed(3)} ms; ` +
+      `rising-sign table ${lagna.toFixed(3)} ms (median of ${RUNS})`,
   );
 }
 

@@ -46,8 +46,9 @@ function expectTwelveEverywhere(bundle: KundaliBundle) {
   for (const chart of CHARTS) expect(bundle[chart]).toHaveLength(12);
 }
 
-/** True for a chart that did not come from the backend's document. */
-const isLocal = (bundle: KundaliBundle) => !('planets' in bundle.chartDocument);
+/** True for a chart worked out on the phone (its small document has these members alone). */
+const isLocal = (bundle: KundaliBundle) =>
+  'timeStr' in bundle.chartDocument && 'atmakarakaPlanet' in bundle.chartDocument;
 
 const signs = (houses: readonly HouseData[]) => houses.map((h) => h.signNumber);
 const labels = (houses: readonly HouseData[]) => houses.map((h) => h.planetLabels);
@@ -140,7 +141,7 @@ describe('accepting the answer', () => {
     const log = captureLog();
     const bundle = await generate();
     log.stop();
-    expect(isLocal(bundle) && !('lagnaRashi' in bundle.chartDocument)).toBe(local);
+    expect(isLocal(bundle)).toBe(local);
     expectTwelveEverywhere(bundle);
     if (line === null) {
       expect(log.lines).toEqual([]);
@@ -292,10 +293,12 @@ describe('parsing small documents', () => {
   it('builds every chart empty from sign 1 when "planets" is absent', () => {
     const bundle = parse({});
     expectTwelveEverywhere(bundle);
-    for (const chart of CHARTS) {
-      expect(bundle[chart][0].signNumber).toBe(1);
+    for (const chart of CHARTS) expect(bundle[chart][0].signNumber).toBe(1);
+    for (const chart of CHARTS.slice(0, 6)) {
       expect(bundle[chart].every((h) => h.planetLabels.length === 0)).toBe(true);
     }
+    // The transit charts show the present sky, which needs no birth placements.
+    expect(bundle.chandraGocharHouses.flatMap((h) => h.planetLabels)).toHaveLength(9);
     expect(bundle.atmakarakaText).toBe('Sun');
     expect(bundle.dashaList).toEqual([]);
   });
@@ -307,7 +310,7 @@ describe('parsing small documents', () => {
     expect(bundle.karkanshHouses[0].signNumber).toBe(8);
     expect(bundle.swamshaHouses[0].signNumber).toBe(8);
     expect(bundle.chandraGocharHouses[0].signNumber).toBe(4);
-    expect(bundle.chandraGocharHouses[0].planetLabels).toEqual(['Moon']);
+    expect(bundle.chalitHouses[3].planetLabels).toEqual(['Moon']);
   });
 
   it('keeps shuffled and repeated house numbers as sent', () => {
