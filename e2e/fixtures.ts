@@ -29,6 +29,8 @@ export const test = base.extend<Fixtures, { workerBackend: FakeBackend }>({
     await provide(workerBackend);
   },
   page: async ({ page }, provide) => {
+    // Granted, so that journeys other than the prompt's own meet no notification prompt.
+    await page.context().grantPermissions(['notifications']);
     // Any uncaught error in the page fails the test that caused it.
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));

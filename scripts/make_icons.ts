@@ -36,6 +36,14 @@ export const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="192" hei
   <circle cx="96" cy="96" r="7" fill="#5E0F16"/>
 </svg>`;
 
+// The small notification icon: Android draws only its alpha channel, so it is the logo's sun
+// in plain white on transparent, without the maroon field.
+export const STATUS_ICON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 192 192">
+  <g fill="#FFFFFF">${petals(12, 34, 86, 13)}</g>
+  <circle cx="96" cy="96" r="32" fill="none" stroke="#FFFFFF" stroke-width="10"/>
+  <circle cx="96" cy="96" r="16" fill="#FFFFFF"/>
+</svg>`;
+
 // The home banners: a cream field whose left part carries the slide's texts, with a motif of
 // its own on the right (a North-Indian chart, a fire altar, a row of lamps).
 function banner(motif: string): string {
@@ -86,6 +94,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const page = await browser.newPage({ viewport: { width: 900, height: 360 } });
   await render(page, LOGO_SVG, 'assets/images/icon-192.png');
+  await render(page, STATUS_ICON_SVG, 'assets/images/ic_stat_suvelora.png');
   await render(page, banner(KUNDALI), 'assets/images/banner_janam_kundali.png');
   await render(page, banner(ANUSHTHAN), 'assets/images/banner_vedic_anushthan.png');
   await render(page, banner(FESTIVALS), 'assets/images/banner_festivals_vrats.png');

@@ -17,6 +17,7 @@ import { SplashScreen } from './main/splash_screen';
 import { startUp } from './main/startup';
 import { DatePickerHost } from './platform/date_picker';
 import { AppDialogHost } from './widgets/app_dialog';
+import { BottomSheetHost } from './widgets/bottom_sheet_host';
 import { LocationSearchModalHost } from './widgets/location_search_modal';
 import { SnackBarHost } from './widgets/snack_bar';
 
@@ -72,6 +73,7 @@ export function SuveloraApp() {
           <LocationSearchModalHost />
         </ErrorBoundary>
         <AppDialogHost />
+        <BottomSheetHost />
         <DatePickerHost />
         <SnackBarHost />
       </KeyboardDismissArea>

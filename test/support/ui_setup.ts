@@ -14,3 +14,58 @@ jest.mock('react-native-pager-view', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./pager_view_stand_in'),
 );
+
+// Notifications, files, the installer and push: the bindings' calls are recorded, not run.
+jest.mock('expo-notifications', () => {
+  // The real module refuses to load in jest-expo's Expo Go environment; its enums are copied.
+  return {
+    AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
+    AndroidAudioUsage: { NOTIFICATION: 5 },
+    AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
+    SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval' },
+    setNotificationHandler: jest.fn(),
+    addNotificationResponseReceivedListener: jest.fn(),
+    getLastNotificationResponse: jest.fn(() => null),
+    getNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    scheduleNotificationAsync: jest.fn(async () => 'id'),
+    cancelScheduledNotificationAsync: jest.fn(async () => {}),
+    dismissNotificationAsync: jest.fn(async () => {}),
+    getAllScheduledNotificationsAsync: jest.fn(async () => []),
+    getPresentedNotificationsAsync: jest.fn(async () => []),
+    getPermissionsAsync: jest.fn(async () => ({ granted: false })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  };
+});
+
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return !this.uri.includes('missing');
+    }
+    get contentUri() {
+      return `content://com.suvelora.app.FileSystemFileProvider${this.uri.slice('file://'.length)}`;
+    }
+  }
+  return {
+    File,
+    Paths: { cache: { uri: 'file:///data/user/0/com.suvelora.app/cache/' } },
+  };
+});
+
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
+jest.mock('expo-application', () => ({ nativeBuildVersion: '14' }));
+
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(() => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  }),
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+}));
