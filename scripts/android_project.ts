@@ -8,8 +8,9 @@ import path from 'node:path';
 // native configuration. `npx tsx scripts/android_project.ts` prints the folder.
 
 const ROOT = path.resolve(__dirname, '..');
-// What prebuild reads: the app config, the dependencies (their config plugins) and the assets.
-const INPUTS = ['app.json', 'package.json', 'assets'];
+// What prebuild reads: the app config (and the script that adds push to it), the dependencies
+// (their config plugins) and the assets.
+const INPUTS = ['app.json', 'app.config.ts', 'firebase.json', 'package.json', 'assets'];
 
 /** Runs `expo prebuild -p android` on a copy of the project; gives the copy's folder. */
 export function generateAndroidProject(parent = tmpdir()): string {

@@ -34,6 +34,7 @@ describe('the generated Android manifest', () => {
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.INTERNET',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
       'android.permission.VIBRATE',
     ]);
   });
@@ -73,5 +74,29 @@ describe('the generated Android manifest', () => {
       'utf8',
     );
     expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>automatic</);
+  });
+
+  it('gives local notices the white status icon, and push notices their maroon accent', () => {
+    const meta = tags('meta-data');
+    expect(meta).toContainEqual(
+      expect.objectContaining({
+        'android:name': 'expo.modules.notifications.default_notification_icon',
+        'android:resource': '@drawable/notification_icon',
+      }),
+    );
+    expect(
+      existsSync(path.join(dir, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')),
+    ).toBe(true);
+    const colors = readFileSync(
+      path.join(dir, 'android/app/src/main/res/values/colors.xml'),
+      'utf8',
+    );
+    expect(colors).toMatch(/name="svl_notification_accent">#5E0F16</);
+  });
+
+  it('has no push configuration without a google-services.json', () => {
+    expect(existsSync(path.join(dir, 'android/app/google-services.json'))).toBe(false);
+    const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).not.toContain('com.google.gms.google-services');
   });
 });
