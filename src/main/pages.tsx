@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentType, lazy, type LazyExoticComponent, Suspense } from 'react';
+import { type ComponentType, lazy, type LazyExoticComponent, Suspense, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,12 @@ import { useAppColors } from '../config/theme_context';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { AppText } from '../widgets/app_text';
 import { ErrorBoundary } from '../navigation/error_view';
-import type { PageName, PageScreenProps, RootStackParams } from '../navigation/navigation';
+import {
+  pageClosed,
+  type PageName,
+  type PageScreenProps,
+  type RootStackParams,
+} from '../navigation/navigation';
 
 // Screens take their props type from below them; it is named here too for the registry's users.
 export type { PageScreenProps };
@@ -26,22 +31,30 @@ export function lazyPage(load: () => Promise<PageComponent>): LazyExoticComponen
  * opens the plain page that names the screen.
  */
 export const PAGE_SCREENS: Partial<Record<PageName, LazyExoticComponent<PageComponent>>> = {
-  // e.g. KundaliScreen: lazyPage(() => import('../screens/kundali_screen').then((m) => m.KundaliPage)),
   MatchmakingScreen: lazyPage(() =>
     import('../screens/matchmaking_screen').then((m) => m.MatchmakingPage),
   ),
   ConsultPage: lazyPage(() => import('../screens/consult_page').then((m) => m.ConsultPage)),
+  KundaliDetailScreen: lazyPage(() =>
+    import('../screens/kundali_detail_screen').then((m) => m.KundaliDetailPage),
+  ),
 };
 
 // A pushed page: the screen named in the route with the values it was opened with.
 export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStackParams, 'Page'>) {
   const { name, props } = route.params;
   const Screen = PAGE_SCREENS[name];
+  // an opener waiting for this page learns that it closed
+  useEffect(() => () => pageClosed(props), [props]);
   if (Screen) {
     return (
       <ErrorBoundary>
         <Suspense fallback={<PageFallback />}>
-          <Screen props={props} onBack={() => navigation.goBack()} />
+          <Screen
+            props={props}
+            onBack={() => navigation.goBack()}
+            isFocused={() => navigation.isFocused()}
+          />
         </Suspense>
       </ErrorBoundary>
     );

@@ -1,9 +1,12 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { KundaliBundle } from '../services/kovrel_engine';
+
 // Pages pushed above the shell are named by their screen; each gets its values (the language
 // flag first) when it is opened and keeps them.
 export type PageName =
   | 'KundaliScreen'
+  | 'KundaliDetailScreen'
   | 'MatchmakingScreen'
   | 'NaamkaranScreen'
   | 'DoshaCheckScreen'
@@ -23,6 +26,8 @@ export interface PageProps {
 export interface PageScreenProps {
   props: PageProps;
   onBack: () => void;
+  /** Whether the page is the one shown (not covered by a page pushed above it). */
+  isFocused?: () => boolean;
 }
 
 export type RootStackParams = {
@@ -42,4 +47,41 @@ export function pushPage(name: PageName, props: PageProps): void {
 export function popToTop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack())
     navigationRef.dispatch(StackActions.popToTop());
+}
+
+// Pages whose opener waits for them to close, by the token carried in their values.
+const CLOSE_TOKEN = 'pageCloseToken';
+const waitingForClose = new Map<number, () => void>();
+let lastToken = 0;
+
+/**
+ * Pushes a screen and settles when that page is closed (by its arrow, the system back or
+ * anything else that pops it). Settles at once when no page can be pushed.
+ */
+export function pushPageUntilClosed(name: PageName, props: PageProps): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
+  const token = ++lastToken;
+  return new Promise((resolve) => {
+    waitingForClose.set(token, resolve);
+    navigationRef.dispatch(
+      StackActions.push('Page', { name, props: { ...props, [CLOSE_TOKEN]: token } }),
+    );
+  });
+}
+
+/** Told by the page route when a page leaves the stack. */
+export function pageClosed(props: PageProps): void {
+  const token = props[CLOSE_TOKEN];
+  if (typeof token !== 'number') return;
+  const settle = waitingForClose.get(token);
+  waitingForClose.delete(token);
+  settle?.();
+}
+
+/**
+ * Opens the chart screen for one chart, in the opener's language; settles when it is closed.
+ * The birth-details screen and the account screen both open charts this way.
+ */
+export function openKundaliDetail(chart: KundaliBundle, isHindi: boolean): Promise<void> {
+  return pushPageUntilClosed('KundaliDetailScreen', { isHindi, chart });
 }

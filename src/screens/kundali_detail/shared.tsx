@@ -59,7 +59,90 @@ export function _buildSectionHeader(icon: IconName, title: string): ReactElement
   return <SectionHeader icon={icon} title={title} />;
 }
 
+function TableRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.tableRow} testID="table-row">
+      <AppText size={13} color="muted" testID="table-row-label">
+        {label}
+      </AppText>
+      <AppText
+        size={13}
+        weight={700}
+        color="text"
+        align="right"
+        style={styles.tableValue}
+        testID="table-row-value"
+      >
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** A label and value row across a card: the label muted, the value bold at the right, wrapping. */
+export function _buildTableRow(label: string, value: string): ReactElement {
+  return <TableRow label={label} value={value} />;
+}
+
+const EN_TO_HI: Readonly<Record<string, string>> = {
+  sun: 'सूर्य',
+  moon: 'चन्द्र',
+  mars: 'मंगल',
+  mercury: 'बुध',
+  jupiter: 'गुरु',
+  venus: 'शुक्र',
+  saturn: 'शनि',
+  rahu: 'राहु',
+  ketu: 'केतु',
+  ascendant: 'लग्न',
+  lagna: 'लग्न',
+  uranus: 'अरुण',
+  neptune: 'वरुण',
+  pluto: 'यम',
+};
+
+const HI_TO_EN: Readonly<Record<string, string>> = {
+  सूर्य: 'Sun',
+  चन्द्र: 'Moon',
+  मंगल: 'Mars',
+  बुध: 'Mercury',
+  गुरु: 'Jupiter',
+  शुक्र: 'Venus',
+  शनि: 'Saturn',
+  राहु: 'Rahu',
+  केतु: 'Ketu',
+  लग्न: 'Ascendant',
+  अरुण: 'Uranus',
+  वरुण: 'Neptune',
+  यम: 'Pluto',
+};
+
+const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+/** A planet name, or several joined by "-", in the display language. */
+export function _translatePlanet(value: unknown, isHindi: boolean): string {
+  const text = (textForm(value) ?? '').trim();
+  if (text === '') return '';
+  if (text.includes('-'))
+    return text
+      .split('-')
+      .map((part) => _translatePlanet(part, isHindi))
+      .join('-');
+  if (text.includes('(') && text.includes(')')) return _txt(text, isHindi);
+  const hit = isHindi ? own(EN_TO_HI, text.toLowerCase()) : own(HI_TO_EN, text);
+  return hit ?? _txt(text, isHindi);
+}
+
 const styles = StyleSheet.create({
+  tableRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingVertical: 7,
+  },
+  tableValue: { flex: 1, flexShrink: 1 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   sectionTitle: { flex: 1 },
 });

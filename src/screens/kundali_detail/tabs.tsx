@@ -1,0 +1,61 @@
+// The fourteen tabs of the chart screen, in order. Each entry names its tab in both languages
+// and draws it from what the frame hands over; a tab lives in a file of its own beside this one.
+import type { ReactNode } from 'react';
+
+import { PlaceholderScreen } from '../placeholder_screen';
+import { ChartsTab } from './charts_tab';
+import type { DetailTabProps } from './detail_state';
+import { TransitTab } from './transit_tab';
+
+export interface DetailTab {
+  /** Stays the same across languages (test ids, the failure probe). */
+  key: string;
+  en: string;
+  hi: string;
+  render: (props: DetailTabProps) => ReactNode;
+}
+
+function placeholder(en: string, hi: string) {
+  return function PlaceholderTab({ isHindi }: DetailTabProps) {
+    return <PlaceholderScreen title={isHindi ? hi : en} isHindi={isHindi} />;
+  };
+}
+
+function tab(key: string, en: string, hi: string, render?: DetailTab['render']): DetailTab {
+  const Placeholder = placeholder(en, hi);
+  return { key, en, hi, render: render ?? ((p) => <Placeholder {...p} />) };
+}
+
+export const DETAIL_TABS: readonly DetailTab[] = [
+  tab('charts', 'Charts', 'कुण्डलियाँ', (p) => (
+    <ChartsTab
+      chart={p.chart}
+      isHindi={p.isHindi}
+      selectedChartPage={p.state.selectedChartPage}
+      setSelectedChartPage={(selectedChartPage) => p.update({ selectedChartPage })}
+    />
+  )),
+  tab('vivran', 'Birth Details & Panchang', 'जन्म विवरण व पंचांग'),
+  tab('avakahada', 'Avakahada Chakra', 'अवकहड़ा चक्र'),
+  tab('planets', 'Planets & Swamsha', 'ग्रह स्थिति व स्वांश'),
+  tab('dasha', 'Vimshottari Dasha', 'विंशोत्तरी दशा'),
+  tab('chalit', 'Chalit & Aspects', 'चलित तालिका व दृष्टि'),
+  tab('maitri', 'Maitri Chakra', 'मैत्री चक्र'),
+  tab('shadbala', 'Shadbala', 'षड्बल'),
+  tab('ashtakavarga', 'Ashtakavarga (SAV)', 'अष्टकवर्ग'),
+  tab('gochar', 'Transit & Sade Sati', 'गोचर व साढ़ेसाती', (p) => (
+    <TransitTab
+      chart={p.chart}
+      isHindi={p.isHindi}
+      gocharMode={p.state.gocharMode}
+      setGocharMode={(gocharMode) => p.update({ gocharMode })}
+    />
+  )),
+  tab('shubh-ashubh', 'Favorable & Ghatak', 'शुभ-अशुभ व घातक'),
+  tab('doshas', 'All Doshas & Remedies', 'समस्त दोष एवं परिहार'),
+  tab('predictions', 'Predictions (Free)', 'विस्तृत फलादेश'),
+  tab('consultation', '1-on-1 Consultation', '1-ऑन-1 परामर्श'),
+];
+
+/** The tab of the consultation form, which the promotions of other tabs move to. */
+export const CONSULTATION_TAB = 13;
