@@ -70,5 +70,5 @@ test('the promotional buttons switch tabs', async ({ page, backend }) => {
   await expect(page.getByTestId('screen-AcademyScreen')).toBeVisible();
   await page.getByTestId('tab-home').click();
   await page.getByTestId('home-tool-Shubh Muhurat').click();
-  await expect(page.getByTestId('screen-PanchangScreen')).toBeVisible();
+  await expect(page.getByTestId('panchang-pill-8-selected')).toBeVisible();
 });

@@ -3,7 +3,7 @@ import { BACKGROUND, backgroundOf, expect, openApp, test } from './fixtures';
 const TABS = [
   ['home', 'home-screen'],
   ['gurukul', 'AcademyScreen'],
-  ['panchang', 'PanchangScreen'],
+  ['panchang', 'panchang-screen'],
   ['paramarsh', 'ConsultScreen'],
   ['profile', 'ProfileScreen'],
 ] as const;
@@ -18,7 +18,7 @@ test('each of the five tabs shows its screen and reports a screen view', async (
   for (const [tab, screen] of TABS) {
     await page.getByTestId(`tab-${tab}`).click();
     await expect(
-      page.getByTestId(screen.startsWith('home') ? screen : `screen-${screen}`),
+      page.getByTestId(screen.endsWith('-screen') ? screen : `screen-${screen}`),
     ).toBeVisible();
   }
   await expect
@@ -102,7 +102,7 @@ test('a tab that fails to build shows the error view while the others work', asy
   await expect(error.getByText('Test failure in gurukul')).toBeVisible();
   await keepScreenshot('error-view');
   await page.getByTestId('tab-panchang').click();
-  await expect(page.getByTestId('screen-PanchangScreen')).toBeVisible();
+  await expect(page.getByTestId('panchang-screen')).toBeVisible();
   await page.getByTestId('tab-home').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });

@@ -28,6 +28,7 @@ import { useViewHandle } from '../lib/view_handle';
 import { clock } from '../platform/clock';
 import { systemUi } from '../platform/system';
 import { HomeScreen } from '../screens/home_screen';
+import { PanchangScreen } from '../screens/panchang_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { ActivityService } from '../services/activity_service';
 import { AppUpdateService } from '../services/app_update_service';
@@ -95,7 +96,13 @@ export const TABS: TabSpec[] = [
     hi: 'पंचांग',
     en: 'Panchang',
     icon: 'wb-sunny',
-    render: (p) => <PlaceholderScreen title="PanchangScreen" isHindi={p.isHindi} />,
+    render: (p) => (
+      <PanchangScreen
+        isHindi={p.isHindi}
+        onTabSelected={p.onTabSelected}
+        panchangKey={p.panchangKey}
+      />
+    ),
   },
   {
     hi: 'परामर्श',

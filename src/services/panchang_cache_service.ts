@@ -322,6 +322,16 @@ export class PanchangCacheService {
     }
   }
 
+  /** The day for this very place, from memory only; no fall-back to another place or day. */
+  static getPlaceDailyPanchangSync(
+    city: string,
+    date: string,
+    language: string,
+  ): DailyPanchang | null {
+    const held = _memoryCache.get(PanchangCacheService.dailyKey(city, date, language));
+    return isMap(held) ? held : null;
+  }
+
   static getDailyPanchangSync(city: string, date: string, language: string): DailyPanchang | null {
     const withPlace = _memoryCache.get(PanchangCacheService.dailyKey(city, date, language));
     if (isMap(withPlace)) return withPlace;

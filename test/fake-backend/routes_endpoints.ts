@@ -5,6 +5,7 @@ import festivalsYear from './fixtures/festivals_year.json';
 import kundaliMilan from './fixtures/kundali_milan.json';
 import naamAkshar from './fixtures/naam_akshar.json';
 import panchangDay from './fixtures/panchang_day.json';
+import panchangDayEn from './fixtures/panchang_day_en.json';
 import monthBhadra from './fixtures/panchang_month_bhadra.json';
 import monthVivah from './fixtures/panchang_month_ceremony_vivah.json';
 import monthPanchak from './fixtures/panchang_month_panchak.json';
@@ -59,7 +60,7 @@ function dailyPanchang(ctx: RouteContext): Reply {
   const at = coordinates(q);
   if (!at) return bad('lat and lon are required');
   const data = {
-    ...panchangDay,
+    ...(q.lang === 'en' ? panchangDayEn : panchangDay),
     date: q.date,
     city: q.city || panchangDay.city,
     lat: at.lat,

@@ -38,6 +38,8 @@ export interface Fault {
   reset?: boolean;
   /** How many requests it applies to; every one when absent. */
   times?: number;
+  /** Matches only requests whose query holds these values (a value of "" means absent). */
+  query?: Record<string, string>;
 }
 
 export interface Reply {
@@ -150,9 +152,21 @@ export class FakeBackend {
     this.routes.unshift(route);
   }
 
-  private takeFault(method: string, pathname: string): Fault | null {
+  /** Forgets the faults alone (the backend recovers; requests stay recorded). */
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  private takeFault(
+    method: string,
+    pathname: string,
+    query: Record<string, string>,
+  ): Fault | null {
     const i = this.faults.findIndex(
-      (f) => (!f.method || f.method === '*' || f.method === method) && pathname.startsWith(f.path),
+      (f) =>
+        (!f.method || f.method === '*' || f.method === method) &&
+        pathname.startsWith(f.path) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => (query[k] ?? '') === v),
     );
     if (i < 0) return null;
     const f = this.faults[i];
@@ -196,7 +210,7 @@ export class FakeBackend {
     };
     this.requests.push(recorded);
 
-    const fault = this.takeFault(method, u.pathname);
+    const fault = this.takeFault(method, u.pathname, recorded.query);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.hang) return; // the socket stays open until the client gives up or we stop
     if (fault?.reset) {

@@ -9,7 +9,10 @@ import { ActivityService } from '../../src/services/activity_service';
 import { NotificationService } from '../../src/services/notification_service';
 
 jest.mock('../../src/services/api_service', () => ({
-  ApiService: { fetchTodayPanchang: jest.fn(async () => null) },
+  ApiService: {
+    fetchTodayPanchang: jest.fn(async () => null),
+    fetchPanchang: jest.fn(async () => null),
+  },
 }));
 
 const metrics = {

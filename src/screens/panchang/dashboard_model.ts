@@ -1,0 +1,506 @@
+// What the dashboard shows, from the day's document: the tithi overview, the seven key values
+// and the eleven cards of the special sections. Pure: (document, language, moment) -> rows.
+// Countdowns are worked out here at every build; nothing keeps them.
+
+import {
+  _calculateRemainingTime,
+  _formatDisplayTime,
+  _formatFullDate,
+  _formatTithiDayRange,
+  _formatWeekday,
+  _parseTimeToToday,
+  minutesLeftText,
+} from './clock_texts';
+import {
+  flag,
+  isMap,
+  langText,
+  listMember,
+  mapMember,
+  section,
+  textMember,
+  festivalText,
+  type DailyPanchang,
+  type JsonMap,
+} from './panchang_document';
+
+export type Tone = 'default' | 'green' | 'red' | 'amber';
+
+export interface DashboardContext {
+  isHindi: boolean;
+  selectedDate: Date;
+  now: Date;
+  /** Whether time left may be shown (today, with today's document for this place). */
+  countdowns: boolean;
+}
+
+export interface TithiOverview {
+  tithiNumber: string;
+  tithiName: string;
+  range: string;
+  weekday: string;
+  fullDate: string;
+  monthChip: string;
+  festival: string;
+  eras: { label: string; value: string }[];
+}
+
+export interface ItemRow {
+  icon: string;
+  label: string;
+  value: string;
+  tone: Tone;
+}
+
+export interface SpecialCard {
+  target: number;
+  title: string;
+  icon: string;
+  name: string;
+  quality: string;
+  qualityTone: Tone;
+  isAshubh: boolean;
+  time: string;
+  remaining: string;
+}
+
+export interface DashboardModel {
+  overview: TithiOverview;
+  boxTitle: string;
+  items: ItemRow[];
+  gridTitle: string;
+  cards: SpecialCard[];
+}
+
+const or = (value: string | null, fallback: string) => (value === null ? fallback : value);
+const nonBlank = (value: string | null, fallback: string) =>
+  value === null || value.trim() === '' ? fallback : value;
+
+export function buildDashboard(doc: DailyPanchang | null, ctx: DashboardContext): DashboardModel {
+  const { isHindi: hi } = ctx;
+  const panchang = section(doc, 'panchang');
+  const solar = section(doc, 'solar');
+  const lunar = section(doc, 'lunar');
+  const muhurat = section(doc, 'muhurat');
+  const ashubh = section(doc, 'ashubh');
+  const festival = festivalText(doc);
+  const t = (key: string, en: string, hiText: string) =>
+    or(textMember(panchang, key), hi ? hiText : en);
+
+  const tithiName = t('tithi', 'Dashami', 'दशमी');
+  const tithiStart = textMember(panchang, 'tithiStart') ?? '';
+  const tithiEnd = textMember(panchang, 'tithiEnd') ?? '';
+  const overview: TithiOverview = {
+    tithiNumber: t('tithiNumber', '10', '10'),
+    tithiName,
+    range: _formatTithiDayRange(tithiStart, tithiEnd, hi, ctx.selectedDate, ctx.now),
+    weekday: _formatWeekday(ctx.selectedDate, hi),
+    fullDate: _formatFullDate(ctx.selectedDate, hi),
+    monthChip: `${t('lunarMonthPurnimanta', 'Kartik', 'कार्तिक')} • ${t('paksha', 'Shukla Paksha', 'शुक्ल पक्ष')}`,
+    festival: festival.trim() === '' ? '' : festival,
+    eras: [
+      { label: hi ? 'विक्रम संवत' : 'Vikram Samvat', value: t('vikramSamvat', '2081', '2081') },
+      { label: hi ? 'शक संवत' : 'Shaka Samvat', value: t('shakaSamvat', '1946', '1946') },
+      { label: hi ? 'संवत्सर' : 'Samvatsar', value: t('samvatsar', 'Krodhi', 'क्रोधी') },
+    ],
+  };
+
+  let endText: string;
+  if (hi) {
+    endText =
+      textMember(panchang, 'tithiEndFormattedHi') ??
+      textMember(panchang, 'tithiEndFormatted') ??
+      (tithiEnd !== '' ? `${tithiEnd} तक` : '');
+  } else {
+    endText =
+      textMember(panchang, 'tithiEndFormattedEn') ?? (tithiEnd !== '' ? `Until ${tithiEnd}` : '');
+  }
+  const sunrise = or(textMember(solar, 'sunrise'), '06:48 AM');
+  const sunset = or(textMember(solar, 'sunset'), '05:24 PM');
+  const moonrise = or(textMember(lunar, 'moonrise'), '08:15 PM');
+  const moonset = or(textMember(lunar, 'moonset'), '09:20 AM');
+  const abhijit = mapMember(muhurat, 'abhijit');
+  const rahu = mapMember(ashubh, 'rahuKaal');
+  const rahuStart = or(textMember(rahu, 'start'), '03:00 PM');
+  const rahuEnd = or(textMember(rahu, 'end'), '04:22 PM');
+  const hasFestival = festival.trim() !== '';
+  const items: ItemRow[] = [
+    {
+      icon: 'brightness-3',
+      label: hi ? '1. तिथि' : '1. Tithi',
+      value: endText !== '' ? `${tithiName} (${endText})` : tithiName,
+      tone: 'default',
+    },
+    {
+      icon: 'calendar-today',
+      label: hi ? '2. वार (दिन)' : '2. Day (Vara)',
+      value: `${t('vaar', 'Friday', 'शुक्रवार')} (${hi ? 'स्वामी: ' : 'Ruler: '}${t('vaarLord', 'Venus', 'शुक्र')})`,
+      tone: 'default',
+    },
+    {
+      icon: 'celebration',
+      label: hi ? '3. व्रत / त्योहार' : '3. Festival / Vrat',
+      value: hasFestival ? festival : hi ? 'आज कोई मुख्य व्रत नहीं' : 'No major festival today',
+      tone: hasFestival ? 'amber' : 'default',
+    },
+    {
+      icon: 'wb-sunny',
+      label: hi ? '4. सूर्योदय / सूर्यास्त' : '4. Sunrise / Sunset',
+      value: `${sunrise} / ${sunset}`,
+      tone: 'default',
+    },
+    {
+      icon: 'nightlight-round',
+      label: hi ? '5. चन्द्रोदय / चन्द्रास्त' : '5. Moonrise / Moonset',
+      value: `${moonrise} / ${moonset}`,
+      tone: 'default',
+    },
+    {
+      icon: 'check-circle',
+      label: hi ? '6. अभिजीत मुहूर्त' : '6. Abhijit Muhurat',
+      value: `${or(textMember(abhijit, 'start'), '11:45 AM')} - ${or(textMember(abhijit, 'end'), '12:28 PM')}`,
+      tone: 'green',
+    },
+    {
+      icon: 'dangerous',
+      label: hi ? '7. राहु काल (वर्जित)' : '7. Rahu Kaal',
+      value: `${rahuStart} - ${rahuEnd}`,
+      tone: 'red',
+    },
+  ];
+
+  return {
+    overview,
+    boxTitle: hi ? 'आज का वैदिक पंचांग' : "Today's Vedic Panchang",
+    items,
+    gridTitle: hi ? 'पंचांग विशेष अनुभाग' : 'Panchang Special Sections',
+    cards: buildSpecialCards(doc, festival, ctx, { rahuStart, rahuEnd, hasRahu: rahu !== null }),
+  };
+}
+
+/** The chaughadiya slot's rating on the dashboard (the chaughadiya sub-tab has its own words). */
+export function dashboardChaughadiyaRating(
+  name: string,
+  nature: string,
+): 'inauspicious' | 'auspicious' | 'neutral' {
+  const n = name.toLowerCase();
+  const q = nature.toLowerCase();
+  if (
+    name.includes('उद्वेग') ||
+    name.includes('काल') ||
+    name.includes('रोग') ||
+    n.includes('udveg') ||
+    n.includes('kaal') ||
+    n.includes('rog') ||
+    nature.includes('अशुभ') ||
+    q.includes('inauspicious')
+  )
+    return 'inauspicious';
+  if (
+    name.includes('अमृत') ||
+    name.includes('शुभ') ||
+    name.includes('लाभ') ||
+    nature.includes('शुभ') ||
+    q.includes('auspicious')
+  )
+    return 'auspicious';
+  return 'neutral';
+}
+
+interface RahuWindow {
+  rahuStart: string;
+  rahuEnd: string;
+  hasRahu: boolean;
+}
+
+function windowText(start: string, end: string): string {
+  return `${_formatDisplayTime(start)} - ${_formatDisplayTime(end)}`;
+}
+
+/** The lagna period in force: the table's period around now, else the backend's pick. */
+export function currentLagnaOf(
+  currentLagna: JsonMap | null,
+  lagnaTable: unknown[] | null,
+  now: Date,
+): JsonMap | null {
+  let r = currentLagna;
+  if (lagnaTable && lagnaTable.length > 0) {
+    let matched: JsonMap | null = null;
+    for (const el of lagnaTable) {
+      if (!isMap(el)) continue;
+      const start = textMember(el, 'start') ?? textMember(el, 'startTime');
+      const end = textMember(el, 'end') ?? textMember(el, 'endTime');
+      if (start === null || end === null) continue;
+      let s = _parseTimeToToday(start, now);
+      let e = _parseTimeToToday(end, now);
+      if (!s || !e) continue;
+      if (e < s) {
+        if (now < e) s = new Date(s.getTime() - 86_400_000);
+        else e = new Date(e.getTime() + 86_400_000);
+      }
+      if (s < now && e > now) {
+        matched = el;
+        break;
+      }
+    }
+    if (matched) r = matched;
+    else if (r === null) {
+      const current = lagnaTable.find((el) => isMap(el) && el.isCurrent === true);
+      const first = lagnaTable[0];
+      r = isMap(current) ? current : isMap(first) ? first : null;
+    }
+  }
+  return r;
+}
+
+function buildSpecialCards(
+  doc: DailyPanchang | null,
+  festival: string,
+  ctx: DashboardContext,
+  rahu: RahuWindow,
+): SpecialCard[] {
+  const { isHindi: hi, now } = ctx;
+  const ashubh = section(doc, 'ashubh');
+  const choghadiya = section(doc, 'choghadiya');
+  const currentLagna = section(doc, 'currentLagna');
+  const hora = section(doc, 'hora');
+  const lagnaTable = listMember(doc, 'lagnaTable');
+  const panchakStatus = section(doc, 'panchakStatus');
+  const panchang = section(doc, 'panchang');
+  const doghati = section(doc, 'doghatiMuhurat');
+  const slots = listMember(doghati, 'slots');
+  const L = (en: string, hiText: string) => (hi ? hiText : en);
+  const countdown = (start: string, end: string, real: boolean) =>
+    ctx.countdowns && real ? _calculateRemainingTime(start, end, hi, now) : '';
+
+  // 1. chaughadiya
+  const active = mapMember(choghadiya, 'active');
+  const slot = mapMember(active, 'slot');
+  let chName: string;
+  let chNature: string;
+  let chTime = L('8 Time Slots', '8 चौघड़िया काल');
+  let chRemaining = '';
+  if (slot === null) {
+    chName = L('Labh', 'लाभ');
+    chNature = L('Auspicious', 'शुभ');
+  } else {
+    chName = langText(slot, 'name', hi) ?? '';
+    chNature = langText(slot, 'nature', hi) ?? '';
+    const st = textMember(slot, 'startTime') ?? '';
+    const en = textMember(slot, 'endTime') ?? '';
+    if (st !== '' || en !== '') chTime = windowText(st, en);
+    chRemaining = countdown(st, en, true);
+  }
+  const rating = dashboardChaughadiyaRating(chName, chNature);
+  const chCard: SpecialCard = {
+    target: 3,
+    title: L('Chaughadiya', 'चौघड़िया'),
+    icon: 'access-time',
+    name: chName,
+    quality:
+      rating === 'inauspicious'
+        ? L('Inauspicious', 'अशुभ')
+        : rating === 'auspicious'
+          ? L('Auspicious', 'शुभ')
+          : L('Neutral', 'चर'),
+    qualityTone: rating === 'inauspicious' ? 'red' : rating === 'auspicious' ? 'green' : 'amber',
+    isAshubh: rating === 'inauspicious',
+    time: chTime,
+    remaining: chRemaining,
+  };
+
+  // 2. lagna
+  const r = currentLagnaOf(currentLagna, lagnaTable, now);
+  let lagnaName = r === null ? L('Scorpio', 'वृश्चिक') : (langText(r, 'rashi', hi) ?? '');
+  const word = L('Lagna', 'लग्न');
+  if (!lagnaName.includes(word)) lagnaName = `${lagnaName} ${word}`;
+  const lStart = r ? (textMember(r, 'start') ?? textMember(r, 'startTime') ?? '') : '';
+  const lEnd = r ? (textMember(r, 'end') ?? textMember(r, 'endTime') ?? '') : '';
+  let lagnaRemaining = '';
+  const rm = r ? r.remainingMinutes : undefined;
+  if (rm !== undefined && rm !== null && typeof rm !== 'number')
+    throw new TypeError('"remainingMinutes" is not a number');
+  if (ctx.countdowns && r !== null) {
+    if (typeof rm === 'number' && rm > 0) lagnaRemaining = minutesLeftText(Math.floor(rm), hi);
+    else lagnaRemaining = _calculateRemainingTime(lStart, lEnd, hi, now);
+  }
+  if (lagnaRemaining === '') lagnaRemaining = L('Current Lagna', 'वर्तमान लग्न');
+  const lagnaCard: SpecialCard = {
+    target: 2,
+    title: L('Lagna', 'लग्न'),
+    icon: 'grid-view',
+    name: lagnaName,
+    quality: L('Active', 'सक्रिय'),
+    qualityTone: 'green',
+    isAshubh: false,
+    time: r ? windowText(lStart, lEnd) : L('12 Lagna Periods', '12 लग्न चक्र'),
+    remaining: lagnaRemaining,
+  };
+
+  // 3. hora
+  const activeHora = mapMember(hora, 'activeHora');
+  const hStart = textMember(activeHora, 'start') ?? '';
+  const hEnd = textMember(activeHora, 'end') ?? '';
+  const horaCard: SpecialCard = {
+    target: 4,
+    title: L('Hora', 'होरा'),
+    icon: 'timelapse',
+    name: activeHora
+      ? (langText(activeHora, 'planet', hi, { plain: false }) ?? '')
+      : L('Venus Hora', 'शुक्र होरा'),
+    quality: L('Active', 'प्रभावी'),
+    qualityTone: 'green',
+    isAshubh: false,
+    time: activeHora ? windowText(hStart, hEnd) : L('24 Hora Slots', '24 होरा चक्र'),
+    remaining: countdown(hStart, hEnd, activeHora !== null),
+  };
+
+  // 4. panchak
+  const panchakOn = flag(panchakStatus, 'isActive');
+  const panchakCard: SpecialCard = {
+    target: 6,
+    title: L('Panchak', 'पंचक'),
+    icon: 'shield',
+    name: panchakOn
+      ? (langText(panchakStatus, 'type', hi, { plain: false }) ??
+        L('Active Panchak', 'सक्रिय पंचक'))
+      : L('Panchak Free', 'पंचक मुक्त'),
+    quality: panchakOn ? L('Inauspicious', 'अशुभ') : L('Auspicious', 'शुभ'),
+    qualityTone: panchakOn ? 'red' : 'green',
+    isAshubh: panchakOn,
+    time: panchakOn
+      ? (textMember(panchakStatus, 'period') ?? L('Active Period', 'सक्रिय पंचक काल'))
+      : L('Panchak Free', 'पंचक दोष मुक्त'),
+    remaining: '',
+  };
+
+  // 5. bhadra
+  const bhadra = mapMember(ashubh, 'bhadra');
+  const bhadraOn = flag(bhadra, 'isActive');
+  const bStart = textMember(bhadra, 'start') ?? '';
+  const bEnd = textMember(bhadra, 'end') ?? '';
+  const bhadraCard: SpecialCard = {
+    target: 7,
+    title: L('Bhadra', 'भद्रा'),
+    icon: 'security',
+    name: bhadraOn ? L('Bhadra Active', 'भद्रा प्रभावी') : L('Bhadra Free', 'भद्रा मुक्त'),
+    quality: bhadraOn ? L('Prohibited', 'वर्जित') : L('Auspicious', 'शुभ'),
+    qualityTone: bhadraOn ? 'red' : 'green',
+    isAshubh: bhadraOn,
+    time:
+      bhadraOn && bStart !== ''
+        ? windowText(bStart, bEnd)
+        : L('No Bhadra Today', 'वर्तमान में भद्रा नहीं'),
+    remaining: bhadraOn ? countdown(bStart, bEnd, true) : '',
+  };
+
+  // 6. rahu kaal
+  const rahuCard: SpecialCard = {
+    target: 5,
+    title: L('Rahu Kaal', 'राहुकाल'),
+    icon: 'warning',
+    name: L('Rahu Kaal Slot', 'राहु काल वेला'),
+    quality: L('Inauspicious', 'वर्जित (अशुभ)'),
+    qualityTone: 'red',
+    isAshubh: true,
+    time: windowText(rahu.rahuStart, rahu.rahuEnd),
+    // never from the placeholder window
+    remaining: countdown(rahu.rahuStart, rahu.rahuEnd, rahu.hasRahu),
+  };
+
+  // 7. ceremony teaser
+  const muhuratCard: SpecialCard = {
+    target: 8,
+    title: L('Shubh Muhurat', 'शुभ मुहूर्त'),
+    icon: 'celebration',
+    name: L('Vivah, Griha Pravesh', 'विवाह, गृहप्रवेश आदि'),
+    quality: L('Auspicious', 'शुभ'),
+    qualityTone: 'green',
+    isAshubh: false,
+    time: L('4 Vivah Dates this month', '4 विवाह मुहूर्त इस माह'),
+    remaining: '',
+  };
+
+  // 8. doghati
+  let dSlot: JsonMap | null = null;
+  if (slots && slots.length > 0) {
+    const current = slots.find((x) => isMap(x) && x.isCurrent === true);
+    const first = slots[0];
+    dSlot = isMap(current) ? current : isMap(first) ? first : null;
+  }
+  const dInauspicious = dSlot !== null && dSlot.isAuspicious === false;
+  const dStart = textMember(dSlot, 'start') ?? '';
+  const dEnd = textMember(dSlot, 'end') ?? '';
+  const doghatiCard: SpecialCard = {
+    target: 9,
+    title: L('Doghati Muhurat', 'दोघटी मुहूर्त'),
+    icon: 'schedule',
+    name: dSlot
+      ? (langText(dSlot, 'name', hi, { plain: false }) ?? '')
+      : L('Abhijit Muhurat', 'अभिजित मुहूर्त'),
+    quality: dInauspicious ? L('Inauspicious', 'अशुभ') : L('Auspicious', 'शुभ'),
+    qualityTone: dInauspicious ? 'red' : 'green',
+    isAshubh: dInauspicious,
+    time: dSlot ? windowText(dStart, dEnd) : L('30 Daily Muhurats', '30 दैनिक मुहूर्त'),
+    remaining: countdown(dStart, dEnd, dSlot !== null),
+  };
+
+  // 9. vishesh yog teaser
+  const yogCard: SpecialCard = {
+    target: 10,
+    title: L('Vishesh Yog', 'विशेष योग'),
+    icon: 'auto-awesome',
+    name: L('Amrit & Sarvartha', 'अमृत व सर्वार्थ सिद्धि'),
+    quality: L('Auspicious', 'अति शुभ'),
+    qualityTone: 'green',
+    isAshubh: false,
+    time: L('Monthly Auspicious Yogas', 'मासिक सिद्ध योग विचार'),
+    remaining: '',
+  };
+
+  // 10. daily panchang
+  const nakEnd = textMember(panchang, 'nakshatraEnd') ?? '';
+  const dailyCard: SpecialCard = {
+    target: 1,
+    title: L('Dainik Panchang', 'दैनिक पंचांग'),
+    icon: 'menu-book',
+    name: `${or(textMember(panchang, 'nakshatra'), L('Rohini', 'रोहिणी'))} • ${or(textMember(panchang, 'yoga'), L('Harshana', 'हर्षण'))}`,
+    quality: L('5 Limbs', '5 अंग'),
+    qualityTone: 'green',
+    isAshubh: false,
+    time:
+      nakEnd !== ''
+        ? hi
+          ? `${_formatDisplayTime(nakEnd)} तक`
+          : `Until ${_formatDisplayTime(nakEnd)}`
+        : L('Complete Daily Panchang', 'संपूर्ण दैनिक पंचांग'),
+    remaining: '',
+  };
+
+  // 11. fasts and festivals
+  const vratCard: SpecialCard = {
+    target: 11,
+    title: L('Vrat & Tyohar', 'व्रत एवं त्योहार'),
+    icon: 'festival',
+    name: nonBlank(festival, L('Monthly Festivals', 'मासिक व्रत तालिका')),
+    quality: L('Festivals', 'मासिक पर्व'),
+    qualityTone: 'green',
+    isAshubh: false,
+    time: L('View Monthly Festivals →', 'माह के समस्त व्रत देखें →'),
+    remaining: '',
+  };
+
+  return [
+    chCard,
+    lagnaCard,
+    horaCard,
+    panchakCard,
+    bhadraCard,
+    rahuCard,
+    muhuratCard,
+    doghatiCard,
+    yogCard,
+    dailyCard,
+    vratCard,
+  ];
+}
