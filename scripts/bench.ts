@@ -71,6 +71,7 @@ async function main() {
   if (!process.argv.includes('--no-export')) {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
       stdio: 'ignore',
+      env: { ...process.env, EXPO_PUBLIC_BENCH_SWITCHES: '1' },
     });
   }
   const files = walk('dist');
@@ -112,6 +113,21 @@ async function main() {
     const shell = await timeToScreen(browser, base, backend.url, '[data-testid="main-shell"]');
     console.log(
       `Main shell painted: ${shell.toFixed(0)} ms after navigation (the splash holds for 1800 ms)`,
+    );
+    // The almanac tab is built with the shell, behind Home: its cost against the stand-in it
+    // replaced, both with the cache at its bound.
+    const shellSelector = '[data-testid="main-shell"]';
+    const withAlmanac = await timeToScreen(browser, base, backend.url, shellSelector, fullCache);
+    const withStandIn = await timeToScreen(
+      browser,
+      `${base}/?bench=panchang-placeholder`,
+      backend.url,
+      shellSelector,
+      fullCache,
+    );
+    console.log(
+      `Main shell painted, cache at its bound: with the almanac tab ${withAlmanac.toFixed(0)} ms, ` +
+        `with its stand-in ${withStandIn.toFixed(0)} ms (ratio ${(withAlmanac / withStandIn).toFixed(3)})`,
     );
     await benchTools(browser, base, backend);
   } finally {

@@ -22,7 +22,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors } from '../config/theme_context';
-import { CrashProbe } from '../lib/e2e_hooks';
+import { benchSwitch, CrashProbe } from '../lib/e2e_hooks';
 import { useNotifier } from '../lib/notifier';
 import { useViewHandle } from '../lib/view_handle';
 import { clock } from '../platform/clock';
@@ -96,13 +96,17 @@ export const TABS: TabSpec[] = [
     hi: 'पंचांग',
     en: 'Panchang',
     icon: 'wb-sunny',
-    render: (p) => (
-      <PanchangScreen
-        isHindi={p.isHindi}
-        onTabSelected={p.onTabSelected}
-        panchangKey={p.panchangKey}
-      />
-    ),
+    render: (p) =>
+      // the bench measures the shell's first paint against the stand-in the tab replaced
+      benchSwitch() === 'panchang-placeholder' ? (
+        <PlaceholderScreen title="PanchangScreen" isHindi={p.isHindi} />
+      ) : (
+        <PanchangScreen
+          isHindi={p.isHindi}
+          onTabSelected={p.onTabSelected}
+          panchangKey={p.panchangKey}
+        />
+      ),
   },
   {
     hi: 'परामर्श',

@@ -71,7 +71,9 @@ export function PanchangScreen({
   panchangKey,
   deps,
 }: PanchangScreenProps & { deps?: PanchangDeps }) {
-  const [controller] = useState(() => new PanchangController(isHindi, deps ?? defaultPanchangDeps()));
+  const [controller] = useState(
+    () => new PanchangController(isHindi, deps ?? defaultPanchangDeps()),
+  );
   useEffect(() => {
     void controller.start();
     return () => controller.dispose();

@@ -157,11 +157,7 @@ export class FakeBackend {
     this.faults = [];
   }
 
-  private takeFault(
-    method: string,
-    pathname: string,
-    query: Record<string, string>,
-  ): Fault | null {
+  private takeFault(method: string, pathname: string, query: Record<string, string>): Fault | null {
     const i = this.faults.findIndex(
       (f) =>
         (!f.method || f.method === '*' || f.method === method) &&

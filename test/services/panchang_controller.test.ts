@@ -68,7 +68,10 @@ describe('almanac screen controller: loading', () => {
     void t.c.start();
     await flush();
     // silent: a document is on screen
-    expect(t.fetchPanchang.fn).toHaveBeenCalledWith('hi', { date: '2025-03-07', city: 'New Delhi' });
+    expect(t.fetchPanchang.fn).toHaveBeenCalledWith('hi', {
+      date: '2025-03-07',
+      city: 'New Delhi',
+    });
     expect(t.c.isStale()).toBe(false); // a load is under way
     t.fetchPanchang.pending[0].resolve(doc('today'));
     await flush();
@@ -174,7 +177,10 @@ describe('almanac screen controller: loading', () => {
   it('a rejected reminder hand-off is caught and logged', async () => {
     const t = setup();
     t.deps.schedule = () => Promise.reject(new Error('no alarms'));
-    const c = new PanchangController(true, { ...t.deps, getPlaceDailyPanchangSync: () => doc('x') });
+    const c = new PanchangController(true, {
+      ...t.deps,
+      getPlaceDailyPanchangSync: () => doc('x'),
+    });
     await flush();
     expect(t.log).toHaveBeenCalledWith(
       '[PanchangScreen] scheduleFromPanchangData error: Error: no alarms',

@@ -199,7 +199,9 @@ export function _calculateRemainingTime(
 }
 
 const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
 export function isSameDay(a: Date, b: Date): boolean {
   return sameDay(a, b);

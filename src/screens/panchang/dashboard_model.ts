@@ -362,8 +362,7 @@ function buildSpecialCards(
     title: L('Panchak', 'पंचक'),
     icon: 'shield',
     name: panchakOn
-      ? (langText(panchakStatus, 'type', hi, { plain: false }) ??
-        L('Active Panchak', 'सक्रिय पंचक'))
+      ? (langText(panchakStatus, 'type', hi, { plain: false }) ?? L('Active Panchak', 'सक्रिय पंचक'))
       : L('Panchak Free', 'पंचक मुक्त'),
     quality: panchakOn ? L('Inauspicious', 'अशुभ') : L('Auspicious', 'शुभ'),
     qualityTone: panchakOn ? 'red' : 'green',

@@ -119,7 +119,10 @@ function ItemRowView({ row, isLast }: { row: ItemRow; isLast: boolean }) {
     <View
       style={[
         styles.itemRow,
-        !isLast && { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.css('border') },
+        !isLast && {
+          borderBottomWidth: StyleSheet.hairlineWidth,
+          borderColor: colors.css('border'),
+        },
       ]}
     >
       <MaterialIcons
@@ -196,7 +199,8 @@ function SpecialCardView({
         styles.card,
         {
           width: width ?? '47%',
-          backgroundColor: card.isAshubh && colors.isDark ? tint(0xff2e1114, 45) : colors.css('card'),
+          backgroundColor:
+            card.isAshubh && colors.isDark ? tint(0xff2e1114, 45) : colors.css('card'),
           borderColor: card.isAshubh
             ? css(colors.isDark ? 0xff5c1d22 : 0xfffecaca)
             : colors.css('border'),

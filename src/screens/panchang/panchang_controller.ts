@@ -147,7 +147,11 @@ export class PanchangController {
 
   private _key(): LoadKey {
     const s = this.state.value;
-    return { date: _formatIsoDate(new Date(s.selectedDate)), city: s.city, lang: langOf(s.isHindi) };
+    return {
+      date: _formatIsoDate(new Date(s.selectedDate)),
+      city: s.city,
+      lang: langOf(s.isHindi),
+    };
   }
 
   private _isCurrent(key: LoadKey): boolean {

@@ -226,11 +226,7 @@ export function TabErrorView({
   const colors = useAppColors();
   return (
     <View style={styles.errorBox} testID="panchang-tab-error">
-      <MaterialIcons
-        name="error-outline"
-        size={40}
-        color={colors.isDark ? '#d9a441' : '#5e0f16'}
-      />
+      <MaterialIcons name="error-outline" size={40} color={colors.isDark ? '#d9a441' : '#5e0f16'} />
       <AppText variant="titleMedium" align="center">
         {isHindi ? `${label} लोड करने में समस्या आई` : `Failed to load ${label}`}
       </AppText>
