@@ -41,9 +41,10 @@ test('the festival slide carries the live line from today’s almanac', async ({
   await expect(page.getByTestId('slide-festivals-description').first()).toHaveText(/^विशेष: .+/, {
     timeout: 10_000,
   });
+  // the almanac tab, built behind Home, asks for the same day
   const asked = backend.requestsTo('/api/panchang', 'GET');
-  expect(asked.length).toBe(1);
-  expect(asked[0].query).toMatchObject({ city: 'New Delhi', lang: 'hi' });
+  expect(asked.length).toBeGreaterThanOrEqual(1);
+  for (const r of asked) expect(r.query).toMatchObject({ city: 'New Delhi', lang: 'hi' });
 });
 
 test('with the backend down the festival slide keeps its fixed line', async ({ page, backend }) => {
