@@ -10,6 +10,7 @@ import { FakeBackend } from '../test/fake-backend/server';
 import { benchAlmanacCache } from './bench_cache';
 import { benchChartEngine } from './bench_chart';
 import { benchTools } from './bench_tools';
+import { benchProfileSignIn } from './bench_profile';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { serveDist } from './serve_dist';
 
@@ -130,6 +131,7 @@ async function main() {
         `with its stand-in ${withStandIn.toFixed(0)} ms (ratio ${(withAlmanac / withStandIn).toFixed(3)})`,
     );
     await benchTools(browser, base, backend);
+    await benchProfileSignIn(browser, base, backend.url);
   } finally {
     await browser.close();
     server.close();

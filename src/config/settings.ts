@@ -27,6 +27,8 @@ export const Settings = {
     'sample-client-id.apps.googleusercontent.com',
   ),
   photonBaseUrl: pick(process.env.EXPO_PUBLIC_PHOTON_BASE_URL, `${SAMPLE_BACKEND}/photon`),
+  /** What every sign-up address must end with: the at-sign and the domain of Google's mail. */
+  gmailSuffix: pick(process.env.EXPO_PUBLIC_GMAIL_SUFFIX, '@gmail.com'),
   /** Shown in the drawer's contact dialog. */
   contactWebsite: pick(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, 'www.suvelora.example'),
   contactEmail: pick(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@suvelora.example'),

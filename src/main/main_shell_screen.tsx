@@ -30,11 +30,13 @@ import { systemUi } from '../platform/system';
 import { HomeScreen } from '../screens/home_screen';
 import { PanchangScreen } from '../screens/panchang_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { ProfileScreen } from '../screens/profile_screen';
 import { ActivityService } from '../services/activity_service';
 import { AppUpdateService } from '../services/app_update_service';
 import { NotificationService } from '../services/notification_service';
 import { SupabaseService, type UserProfile } from '../services/supabase_service';
 import { AppText } from '../widgets/app_text';
+import { avatarSource } from '../widgets/avatar_source';
 import { KovrelDrawer } from '../widgets/kovrel_drawer';
 import { KovrelTopAppBar } from '../widgets/kovrel_top_app_bar';
 import { SnackBar } from '../widgets/snack_bar';
@@ -118,7 +120,7 @@ export const TABS: TabSpec[] = [
     hi: 'प्रोफाइल',
     en: 'Profile',
     icon: 'account-circle',
-    render: (p) => <PlaceholderScreen title="ProfileScreen" isHindi={p.isHindi} />,
+    render: (p) => <ProfileScreen isHindi={p.isHindi} />,
   },
 ];
 
@@ -357,19 +359,6 @@ export function MainShellScreen() {
       ) : null}
     </View>
   );
-}
-
-/** The avatar text that may be drawn as an image: a data address or an https address. */
-export function avatarSource(avatar: string | null | undefined): { uri: string } | null {
-  if (!avatar) return null;
-  if (avatar.startsWith('data:image/')) {
-    const payload = avatar.slice(avatar.lastIndexOf(',') + 1);
-    const clean = payload.replace(/\s/g, '');
-    const valid =
-      clean.length > 0 && clean.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(clean);
-    return valid ? { uri: `${avatar.slice(0, avatar.lastIndexOf(',') + 1)}${clean}` } : null;
-  }
-  return /^https:\/\//i.test(avatar) ? { uri: avatar } : null;
 }
 
 /** What the Profile item shows: the avatar, the name's initial, or the icon. */

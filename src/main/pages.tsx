@@ -38,6 +38,7 @@ export const PAGE_SCREENS: Partial<Record<PageName, LazyExoticComponent<PageComp
   KundaliDetailScreen: lazyPage(() =>
     import('../screens/kundali_detail_screen').then((m) => m.KundaliDetailPage),
   ),
+  ProfileScreen: lazyPage(() => import('../screens/profile_screen').then((m) => m.ProfilePage)),
 };
 
 // A pushed page: the screen named in the route with the values it was opened with.

@@ -418,12 +418,15 @@ export class ApiService {
         const value = changes[key];
         if (!isNone(value)) body[key] = value;
       }
+      const askedWith = SupabaseService.currentAccessToken;
       const response = await ApiService.sendRequest('POST', '/user/profile', { body });
       if (response.status !== 200) return null;
       const answer = envelopeOf(response);
       if (!answer || answer.success !== true) return null;
       if (isNone(answer.user)) return null;
       const user = objectMember(answer.user, 'user');
+      // Another session (or none) may be current by now; its record must not take this one.
+      if (SupabaseService.currentAccessToken !== askedWith) return user;
       const token = textOf(answer.token);
       if (token) await SupabaseService.saveSession(token, { ...user });
       else await SupabaseService.updateSavedUser({ ...user });
@@ -938,8 +941,13 @@ export class ApiService {
   private static async _syncSubmissionsAfterBooking(): Promise<void> {
     try {
       if (!SupabaseService.isAuthenticated) return;
+      const askedWith = SupabaseService.currentAccessToken;
       const user = await ApiService.getProfile();
-      if (user) await SupabaseService.updateSavedUser(user);
+      // Only into the record of the session that asked: a sign-out or another sign-in may
+      // have come in between.
+      if (user && SupabaseService.currentAccessToken === askedWith) {
+        await SupabaseService.updateSavedUser(user);
+      }
     } catch {
       // The list catches up at the next profile refresh.
     }

@@ -14,8 +14,25 @@ export interface DialogSpec {
   testID?: string;
 }
 
-interface Shown extends DialogSpec {
-  close: () => void;
+export interface ConfirmSpec {
+  title: string;
+  content: ReactNode;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** The filled confirm button's colour; the accent unless given. */
+  confirmColor?: string;
+  testID?: string;
+}
+
+interface Shown {
+  title: string;
+  content: ReactNode;
+  testID?: string;
+  /** One text action that closes the dialog. */
+  actionLabel?: string;
+  confirm?: { cancelLabel: string; confirmLabel: string; color?: string };
+  /** Closes the dialog with the answer (false for a tap outside or the back button). */
+  close: (answer: boolean) => void;
 }
 
 const current = new Notifier<Shown | null>(null);
@@ -34,6 +51,32 @@ export const AppDialog = {
       current.set(shown);
     });
   },
+
+  /** A question with Cancel and a filled confirm button: true only for the confirm button. */
+  confirm(spec: ConfirmSpec): Promise<boolean> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const shown: Shown = {
+        title: spec.title,
+        content: spec.content,
+        testID: spec.testID,
+        confirm: {
+          cancelLabel: spec.cancelLabel,
+          confirmLabel: spec.confirmLabel,
+          color: spec.confirmColor,
+        },
+        close: (answer) => {
+          if (current.value === shown) current.set(null);
+          if (settled) return;
+          settled = true;
+          resolve(answer);
+        },
+      };
+      // A dialog already up is answered "no" before this one replaces it.
+      current.value?.close(false);
+      current.set(shown);
+    });
+  },
 };
 
 export function AppDialogHost() {
@@ -41,8 +84,8 @@ export function AppDialogHost() {
   const colors = useAppColors();
   if (!shown) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={shown.close}>
-      <Pressable style={styles.scrim} onPress={shown.close} testID="dialog-scrim">
+    <Modal transparent animationType="fade" visible onRequestClose={() => shown.close(false)}>
+      <Pressable style={styles.scrim} onPress={() => shown.close(false)} testID="dialog-scrim">
         <Pressable
           // a tap on the card itself must not close it
           onPress={() => {}}
@@ -55,11 +98,43 @@ export function AppDialogHost() {
             </AppText>
             <View style={styles.content}>{shown.content}</View>
             <View style={styles.actions}>
-              <Pressable accessibilityRole="button" onPress={shown.close} style={styles.action}>
-                <AppText color="accent" weight={700} size={14}>
-                  {shown.actionLabel}
-                </AppText>
-              </Pressable>
+              {shown.confirm ? (
+                <>
+                  <Pressable
+                    accessibilityRole="button"
+                    testID="dialog-cancel"
+                    onPress={() => shown.close(false)}
+                    style={styles.action}
+                  >
+                    <AppText color="subtext" weight={700} size={14}>
+                      {shown.confirm.cancelLabel}
+                    </AppText>
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    testID="dialog-confirm"
+                    onPress={() => shown.close(true)}
+                    style={[
+                      styles.filled,
+                      { backgroundColor: shown.confirm.color ?? colors.css('primary') },
+                    ]}
+                  >
+                    <AppText color="#ffffff" weight={700} size={14}>
+                      {shown.confirm.confirmLabel}
+                    </AppText>
+                  </Pressable>
+                </>
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => shown.close(true)}
+                  style={styles.action}
+                >
+                  <AppText color="accent" weight={700} size={14}>
+                    {shown.actionLabel}
+                  </AppText>
+                </Pressable>
+              )}
             </View>
           </ErrorBoundary>
         </Pressable>
@@ -78,6 +153,13 @@ const styles = StyleSheet.create({
   },
   card: { borderRadius: 24, padding: 22, width: '100%', maxWidth: 420 },
   content: { marginTop: 14, gap: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 18,
+  },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
+  filled: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 12 },
 });

@@ -1,4 +1,5 @@
-import { avatarSlot, avatarSource } from '../../src/main/main_shell_screen';
+import { avatarSlot } from '../../src/main/main_shell_screen';
+import { avatarSource } from '../../src/widgets/avatar_source';
 import { accountChipText } from '../../src/widgets/kovrel_drawer';
 import { greetingText } from '../../src/widgets/kovrel_top_app_bar';
 

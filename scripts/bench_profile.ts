@@ -1,0 +1,61 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { FIXTURE_PASSWORD } from '../test/fake-backend/routes_account';
+import { fixtureSession } from '../test/fake-backend/routes_auth';
+
+// Interaction timings of the account screen: from a tap to the frame that shows its result.
+
+const BUILT_BACKEND = 'http://127.0.0.1:8787';
+const RUNS = 5;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Milliseconds from a click on `tap` until `selector` is first painted. */
+export async function tapToPaint(page: Page, tap: string, selector: string): Promise<number> {
+  // A script text, not a function: tsx would wrap a function with helpers the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    const tick = () => {
+      if (document.querySelector(${JSON.stringify(selector)})) resolve(performance.now() - start);
+      else requestAnimationFrame(tick);
+    };
+    document.querySelector(${JSON.stringify(tap)}).click();
+    requestAnimationFrame(tick);
+  })`);
+}
+
+export async function openPage(browser: Browser, base: string, backend: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.route(`${BUILT_BACKEND}/**`, (r) =>
+    r.continue({ url: r.request().url().replace(BUILT_BACKEND, backend) }),
+  );
+  await page.goto(base);
+  await page.waitForSelector('[data-testid="main-shell"]', { timeout: 15_000 });
+  return page;
+}
+
+/** The Profile tab's sign-in view after the tab tap, and the header after Sign In. */
+export async function benchProfileSignIn(browser: Browser, base: string, backend: string) {
+  const tab: number[] = [];
+  const signIn: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await openPage(browser, base, backend);
+    tab.push(
+      await tapToPaint(page, '[data-testid="tab-profile"]', '[data-testid="profile-auth-view"]'),
+    );
+    await page.fill('[data-testid="signin-identifier"]', fixtureSession.user.email);
+    await page.fill('[data-testid="auth-password"]', FIXTURE_PASSWORD);
+    signIn.push(
+      await tapToPaint(page, '[data-testid="auth-submit"]', '[data-testid="profile-header"]'),
+    );
+    await page.context().close();
+  }
+  const t = median(tab);
+  const s = median(signIn);
+  console.log(`Profile tab tap to the sign-in view: ${t.toFixed(0)} ms (median of ${RUNS})`);
+  console.log(
+    `Sign In tap to the profile header (fixture account): ${s.toFixed(0)} ms ` +
+      `(${(s / Math.max(t, 1)).toFixed(2)}× the sign-in view's paint)`,
+  );
+}

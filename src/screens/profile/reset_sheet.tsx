@@ -1,0 +1,209 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Settings } from '../../config/settings';
+import { useAppColors } from '../../config/theme_context';
+import { ApiService } from '../../services/api_service';
+import { AppText } from '../../widgets/app_text';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+import { Field, FieldLabel, MessageBox, PrimaryButton } from './form_parts';
+import { checkResetInput, errorMessage, pick, scalarText, stripException } from './profile_rules';
+import { showSnack, SUCCESS_GREEN } from './snacks';
+
+/**
+ * The forgotten-password sheet: a mailed one-time code, then the code with a new password. Its
+ * state is its own and goes when it closes; answers that come later change nothing in it.
+ */
+export function ResetPasswordSheet({
+  isHindi,
+  initialIdentifier,
+  onClose,
+}: {
+  isHindi: boolean;
+  initialIdentifier: string;
+  onClose: () => void;
+}) {
+  const colors = useAppColors();
+  const t = (hi: string, en: string) => pick(isHindi, hi, en);
+  const [identifier, setIdentifier] = useState(initialIdentifier);
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [hint, setHint] = useState<string | null>(null);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const sendCode = async () => {
+    const id = identifier.trim();
+    if (id === '') {
+      setError(t('विवरण दर्ज करें', 'Enter details'));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await ApiService.requestForgotPasswordOtp(id);
+      if (!open.current) return;
+      setBusy(false);
+      if (answer.success === true) {
+        setCodeSent(true);
+        setMessage(scalarText(answer.message) ?? t('ओटीपी भेज दिया गया है', 'OTP dispatched'));
+        setHint(scalarText(answer.otpHint));
+      } else {
+        setError(
+          stripException(scalarText(answer.error) ?? t('ओटीपी भेजने में विफल', 'Failed to send OTP')),
+        );
+      }
+    } catch (e) {
+      if (open.current) {
+        setBusy(false);
+        setError(errorMessage(e));
+      }
+    }
+  };
+
+  const reset = async () => {
+    const problem = checkResetInput(code, password, isHindi);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await ApiService.resetPasswordWithOtp(
+        identifier.trim(),
+        password.trim(),
+        code.trim(),
+      );
+      if (open.current) setBusy(false);
+      if (answer.success === true) {
+        if (open.current) onClose();
+        showSnack(
+          t(
+            'पासवर्ड सफलतापूर्वक बदल गया! आप लॉगिन हो चुके हैं।',
+            'Password reset successfully! You are now logged in.',
+          ),
+          SUCCESS_GREEN,
+        );
+      } else if (open.current) {
+        setError(stripException(scalarText(answer.error) ?? t('पासवर्ड रीसेट विफल', 'Reset failed')));
+      }
+    } catch (e) {
+      if (open.current) {
+        setBusy(false);
+        setError(errorMessage(e));
+      }
+    }
+  };
+
+  const suffix = Settings.gmailSuffix;
+  return (
+    <BottomSheet onClose={onClose} testID="reset-sheet">
+      <View style={styles.titleRow}>
+        <AppText size={18} weight={900} color="text" style={styles.title}>
+          {t('पासवर्ड रीसेट करें', 'Reset Password')}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('बंद करें', 'Close')}
+          testID="reset-close"
+          onPress={onClose}
+          hitSlop={10}
+        >
+          <MaterialIcons name="close" size={24} color={colors.css('subtext')} />
+        </Pressable>
+      </View>
+      <AppText size={13} color="subtext">
+        {t(
+          'अपने पंजीकृत जीमेल अथवा मोबाइल नंबर से सुरक्षित पासवर्ड रीसेट करें।',
+          'Reset your password securely via OTP sent to your registered Gmail.',
+        )}
+      </AppText>
+      {error ? (
+        <MessageBox kind="error" testID="reset-error">
+          {error}
+        </MessageBox>
+      ) : null}
+      {message ? (
+        <MessageBox kind="success" testID="reset-message">
+          {message}
+        </MessageBox>
+      ) : null}
+      {!codeSent ? (
+        <>
+          <FieldLabel>
+            {t('पंजीकृत जीमेल अथवा मोबाइल नंबर', 'Registered Gmail or Mobile Number')}
+          </FieldLabel>
+          <Field
+            testID="reset-identifier"
+            value={identifier}
+            onChangeText={setIdentifier}
+            hint={`${t('उदा. user', 'e.g. user')}${suffix}${t(' या 9876543210', ' or 9876543210')}`}
+            icon="mail-outline"
+            autoComplete="email"
+            plain
+          />
+          <PrimaryButton
+            testID="reset-send"
+            busy={busy}
+            onPress={() => void sendCode()}
+            label={t('जीमेल पर ओटीपी भेजें →', 'Send OTP to Gmail →')}
+          />
+        </>
+      ) : (
+        <>
+          <FieldLabel>
+            {t('जीमेल पर प्राप्त 6 अंकों का ओटीपी', '6-digit OTP received on Gmail')}
+          </FieldLabel>
+          {hint ? (
+            <AppText size={12} weight={700} color="gold" testID="reset-hint" style={styles.hint}>
+              {`Hint: ${hint}`}
+            </AppText>
+          ) : null}
+          <Field
+            testID="reset-code"
+            value={code}
+            onChangeText={setCode}
+            hint="123456"
+            icon="pin"
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            plain
+          />
+          <FieldLabel>{t('नया पासवर्ड', 'New Password')}</FieldLabel>
+          <Field
+            testID="reset-password"
+            value={password}
+            onChangeText={setPassword}
+            hint="••••••••"
+            icon="lock-outline"
+            obscure
+            autoComplete="new-password"
+          />
+          <PrimaryButton
+            testID="reset-submit"
+            busy={busy}
+            onPress={() => void reset()}
+            label={t('पासवर्ड रीसेट एवं लॉगिन करें →', 'Reset & Log In →')}
+          />
+        </>
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  title: { flex: 1 },
+  hint: { marginBottom: 6 },
+});
