@@ -35,6 +35,7 @@ export const PAGE_SCREENS: Partial<Record<PageName, LazyExoticComponent<PageComp
     import('../screens/matchmaking_screen').then((m) => m.MatchmakingPage),
   ),
   ConsultPage: lazyPage(() => import('../screens/consult_page').then((m) => m.ConsultPage)),
+  KundaliScreen: lazyPage(() => import('../screens/kundali_screen').then((m) => m.KundaliPage)),
   KundaliDetailScreen: lazyPage(() =>
     import('../screens/kundali_detail_screen').then((m) => m.KundaliDetailPage),
   ),
