@@ -459,7 +459,7 @@ describe('favourable and ghatak', () => {
     ${true}
   `('draws the fixture in a red ghatak card (dark: $dark)', ({ dark }) => {
     show(<ShubhAshubhTab chart={bundle({ chartDocument: fixture })} isHindi={false} />, dark);
-    const days = within(screen.getByTestId('favourable-row-4')).getByTestId('row-value');
+    const days = within(screen.getByTestId('favourable-row-4')).getByTestId('table-row-value');
     expect(days).toHaveTextContent('Thursday, Monday, Tuesday');
     const card = style(screen.getByTestId('ghatak-card'));
     expect(card.backgroundColor).toBe(AppColors.fromDark(dark).css('dangerSoft'));

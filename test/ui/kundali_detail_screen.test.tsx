@@ -104,7 +104,9 @@ describe('chart screen frame', () => {
     goToTab('gochar');
     expect(screen.getByTestId('transit-tab')).toBeTruthy();
     goToTab('shadbala');
-    expect(screen.getByTestId('screen-Shadbala')).toBeTruthy();
+    expect(screen.getByTestId('shadbala-tab')).toBeTruthy();
+    goToTab('doshas');
+    expect(screen.getByTestId('screen-All Doshas & Remedies')).toBeTruthy();
   });
 
   it('keeps the chart page and the transit mode across tab switches', async () => {

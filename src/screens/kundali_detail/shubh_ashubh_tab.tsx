@@ -7,7 +7,7 @@ import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 import type { ChartTabProps } from './chart_tab_props';
-import { _buildSectionHeader, _txt, textForm } from './shared';
+import { _buildSectionHeader, _buildTableRow, _txt, textForm } from './shared';
 
 export interface LabelledValue {
   readonly label: string;
@@ -144,26 +144,6 @@ export function shubhAshubhModel(document: JsonMap, isHindi: boolean): ShubhAshu
   return { favourable: rows(FAVOURABLE), ghatak: rows(GHATAK) };
 }
 
-function TableRow({ label, value, testID }: LabelledValue & { testID: string }) {
-  return (
-    <View testID={testID} style={styles.row}>
-      <AppText size={13} color="muted" style={styles.label}>
-        {label}
-      </AppText>
-      <AppText
-        testID="row-value"
-        size={13}
-        weight={700}
-        color="text"
-        align="right"
-        style={styles.value}
-      >
-        {value}
-      </AppText>
-    </View>
-  );
-}
-
 function GhatakRow({ label, value, testID }: LabelledValue & { testID: string }) {
   const colors = useAppColors();
   return (
@@ -207,7 +187,9 @@ export const ShubhAshubhTab = memo(function ShubhAshubhTab({ chart, isHindi }: C
       )}
       <AppleCard testID="favourable-card" padding={{ paddingHorizontal: 16, paddingVertical: 6 }}>
         {model.favourable.map((row, i) => (
-          <TableRow key={i} testID={`favourable-row-${i}`} {...row} />
+          <View key={i} testID={`favourable-row-${i}`}>
+            {_buildTableRow(row.label, row.value)}
+          </View>
         ))}
       </AppleCard>
       {_buildSectionHeader(

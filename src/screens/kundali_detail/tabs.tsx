@@ -3,8 +3,12 @@
 import type { ReactNode } from 'react';
 
 import { PlaceholderScreen } from '../placeholder_screen';
+import { AshtakavargaTab } from './ashtakavarga_tab';
 import { ChartsTab } from './charts_tab';
 import type { DetailTabProps } from './detail_state';
+import { MaitriTab } from './maitri_tab';
+import { ShadbalaTab } from './shadbala_tab';
+import { ShubhAshubhTab } from './shubh_ashubh_tab';
 import { TransitTab } from './transit_tab';
 
 export interface DetailTab {
@@ -40,9 +44,13 @@ export const DETAIL_TABS: readonly DetailTab[] = [
   tab('planets', 'Planets & Swamsha', 'ग्रह स्थिति व स्वांश'),
   tab('dasha', 'Vimshottari Dasha', 'विंशोत्तरी दशा'),
   tab('chalit', 'Chalit & Aspects', 'चलित तालिका व दृष्टि'),
-  tab('maitri', 'Maitri Chakra', 'मैत्री चक्र'),
-  tab('shadbala', 'Shadbala', 'षड्बल'),
-  tab('ashtakavarga', 'Ashtakavarga (SAV)', 'अष्टकवर्ग'),
+  tab('maitri', 'Maitri Chakra', 'मैत्री चक्र', (p) => (
+    <MaitriTab chart={p.chart} isHindi={p.isHindi} />
+  )),
+  tab('shadbala', 'Shadbala', 'षड्बल', (p) => <ShadbalaTab chart={p.chart} isHindi={p.isHindi} />),
+  tab('ashtakavarga', 'Ashtakavarga (SAV)', 'अष्टकवर्ग', (p) => (
+    <AshtakavargaTab chart={p.chart} isHindi={p.isHindi} />
+  )),
   tab('gochar', 'Transit & Sade Sati', 'गोचर व साढ़ेसाती', (p) => (
     <TransitTab
       chart={p.chart}
@@ -51,7 +59,9 @@ export const DETAIL_TABS: readonly DetailTab[] = [
       setGocharMode={(gocharMode) => p.update({ gocharMode })}
     />
   )),
-  tab('shubh-ashubh', 'Favorable & Ghatak', 'शुभ-अशुभ व घातक'),
+  tab('shubh-ashubh', 'Favorable & Ghatak', 'शुभ-अशुभ व घातक', (p) => (
+    <ShubhAshubhTab chart={p.chart} isHindi={p.isHindi} />
+  )),
   tab('doshas', 'All Doshas & Remedies', 'समस्त दोष एवं परिहार'),
   tab('predictions', 'Predictions (Free)', 'विस्तृत फलादेश'),
   tab('consultation', '1-on-1 Consultation', '1-ऑन-1 परामर्श'),
