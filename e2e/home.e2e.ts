@@ -58,11 +58,16 @@ test('with the backend down the festival slide keeps its fixed line', async ({ p
 test('a zodiac card opens the daily horoscope with that sign', async ({ page, backend }) => {
   await openApp(page, backend);
   await page.getByTestId('home-zodiac-4').click();
-  await expect(page.getByTestId('screen-RashifalScreen')).toBeVisible();
-  await expect(page.getByTestId('page-sign')).toHaveText('राशि 5');
+  const screen = page.getByTestId('screen-RashifalScreen');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId('rashi-chip-4')).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByTestId('rashifal-title')).toHaveText('सिंह');
   await page.getByTestId('page-back').click();
   await page.getByTestId('home-rashifal-all').click();
-  await expect(page.getByTestId('page-sign')).toHaveText('राशि 1');
+  await expect(page.getByTestId('screen-RashifalScreen')).toHaveCount(1);
+  await expect(
+    page.getByTestId('screen-RashifalScreen').getByTestId('rashi-chip-0'),
+  ).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the promotional buttons switch tabs', async ({ page, backend }) => {

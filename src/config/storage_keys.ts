@@ -34,6 +34,8 @@ export const PrefKeys = {
   notifiedBuildPrefix: 'has_notified_build_',
   /** Followed by a version code: the configuration row's notice was posted. */
   notifiedConfigCodePrefix: 'app_update_notified_code_',
+  /** Followed by a local date (yyyy-MM-dd): that day's horoscope document, as JSON text. */
+  rashifalLivePrefix: 'rashifal_live_v1_',
 } as const;
 
 // Account records. An old release kept the same three texts under the same names in the

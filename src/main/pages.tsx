@@ -34,6 +34,10 @@ export const PAGE_SCREENS: Partial<Record<PageName, LazyExoticComponent<PageComp
   MatchmakingScreen: lazyPage(() =>
     import('../screens/matchmaking_screen').then((m) => m.MatchmakingPage),
   ),
+  DoshaCheckScreen: lazyPage(() =>
+    import('../screens/dosha_check_screen').then((m) => m.DoshaCheckPage),
+  ),
+  RashifalScreen: lazyPage(() => import('../screens/rashifal_screen').then((m) => m.RashifalPage)),
   ConsultPage: lazyPage(() => import('../screens/consult_page').then((m) => m.ConsultPage)),
   KundaliScreen: lazyPage(() => import('../screens/kundali_screen').then((m) => m.KundaliPage)),
   KundaliDetailScreen: lazyPage(() =>

@@ -309,15 +309,17 @@ export function PlaceRow({
   );
 }
 
-/** A one-line text field with its label above and as its hint, and an icon in front. */
+/** A one-line text field with its label above and a hint (the label unless given) in it. */
 export function LabelledField({
   label,
+  hint = label,
   value,
   onChangeText,
   icon = 'person-outline',
   testID,
 }: {
   label: string;
+  hint?: string;
   value: string;
   onChangeText: (text: string) => void;
   icon?: IconName;
@@ -339,7 +341,7 @@ export function LabelledField({
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          placeholder={label}
+          placeholder={hint}
           placeholderTextColor={colors.css('muted')}
           accessibilityLabel={label}
           testID={testID}
@@ -349,7 +351,7 @@ export function LabelledField({
               color: colors.css('text'),
               // Either text may hold Devanagari, which only the Devanagari face draws.
               fontFamily: fontFamilyFor(
-                hasDevanagari(value || label) ? 'NotoSansDevanagari' : 'PlusJakartaSans',
+                hasDevanagari(value || hint) ? 'NotoSansDevanagari' : 'PlusJakartaSans',
                 500,
               ),
             },
@@ -360,21 +362,33 @@ export function LabelledField({
   );
 }
 
-/** The full-width main button; while busy it is disabled and a spinner takes its icon's place. */
+/**
+ * The full-width main button. While busy it is disabled and a small white spinner takes the
+ * icon's place (or, with `labelWhileBusy` false, the whole label's).
+ */
 export function CalculateButton({
   label,
   icon,
   busy,
   onPress,
+  labelWhileBusy = true,
   testID,
 }: {
   label: string;
-  icon: IconName;
+  icon?: IconName;
   busy: boolean;
   onPress: () => void;
+  labelWhileBusy?: boolean;
   testID?: string;
 }) {
   const colors = useAppColors();
+  const spinner = (
+    <ActivityIndicator
+      size="small"
+      color={WHITE}
+      testID={testID ? `${testID}-spinner` : undefined}
+    />
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -384,18 +398,12 @@ export function CalculateButton({
       testID={testID}
       style={[styles.button, { backgroundColor: colors.css('primary'), opacity: busy ? 0.85 : 1 }]}
     >
-      {busy ? (
-        <ActivityIndicator
-          size="small"
-          color={WHITE}
-          testID={testID ? `${testID}-spinner` : undefined}
-        />
-      ) : (
-        <MaterialIcons name={icon} size={18} color={WHITE} />
-      )}
-      <AppText weight={800} size={14} color={WHITE}>
-        {label}
-      </AppText>
+      {busy ? spinner : icon ? <MaterialIcons name={icon} size={18} color={WHITE} /> : null}
+      {!busy || labelWhileBusy ? (
+        <AppText weight={800} size={14} color={WHITE}>
+          {label}
+        </AppText>
+      ) : null}
     </Pressable>
   );
 }

@@ -1,0 +1,178 @@
+// The twelve signs as the horoscope shows them before, or without, the day's document.
+
+import type { JsonMap } from '../services/backend_json';
+
+export const BUILT_IN_RASHIS: readonly Readonly<JsonMap>[] = Object.freeze([
+  {
+    id: 1,
+    key: 'aries',
+    nameHi: 'मेष',
+    nameEn: 'Aries',
+    lordHi: 'मंगल',
+    lordEn: 'Mars',
+    color: 'लाल / सिंदूरी',
+    colorEn: 'Crimson Red',
+    luckyNumber: '9',
+    predictionHi:
+      'आज कार्यक्षेत्र में नया उत्साह और पराक्रम बना रहेगा। आर्थिक लाभ के योग हैं, मित्रों का सहयोग मिलेगा।',
+    predictionEn:
+      'High energy and drive in career today. Financial gains indicated with support from friends.',
+  },
+  {
+    id: 2,
+    key: 'taurus',
+    nameHi: 'वृषभ',
+    nameEn: 'Taurus',
+    lordHi: 'शुक्र',
+    lordEn: 'Venus',
+    color: 'सफेद / चमकीला',
+    colorEn: 'Pearl White',
+    luckyNumber: '6',
+    predictionHi:
+      'पारिवारिक वातावरण सुखद रहेगा। भौतिक सुख-साधनों में वृद्धि होगी। वाणी की मधुरता से कार्य सिद्ध होंगे।',
+    predictionEn:
+      'Harmonious family atmosphere. Material comforts increase. Polite communication ensures success.',
+  },
+  {
+    id: 3,
+    key: 'gemini',
+    nameHi: 'मिथुन',
+    nameEn: 'Gemini',
+    lordHi: 'बुध',
+    lordEn: 'Mercury',
+    color: 'हरा',
+    colorEn: 'Emerald Green',
+    luckyNumber: '5',
+    predictionHi: 'व्यापार एवं बौद्धिक कार्यों में सफलता मिलेगी। संचार माध्यमों से शुभ समाचार की प्राप्ति संभव है।',
+    predictionEn:
+      'Success in business and intellectual projects. Positive news expected through communications.',
+  },
+  {
+    id: 4,
+    key: 'cancer',
+    nameHi: 'कर्क',
+    nameEn: 'Cancer',
+    lordHi: 'चंद्र',
+    lordEn: 'Moon',
+    color: 'दूधिया / श्वेत',
+    colorEn: 'Silver White',
+    luckyNumber: '2',
+    predictionHi: 'मानसिक शांति और माता का आशीर्वाद प्राप्त होगा। गृह उपयोगी वस्तुओं की खरीदारी हो सकती है।',
+    predictionEn:
+      'Inner calm and blessings from elders. Auspicious time for household enhancements.',
+  },
+  {
+    id: 5,
+    key: 'leo',
+    nameHi: 'सिंह',
+    nameEn: 'Leo',
+    lordHi: 'सूर्य',
+    lordEn: 'Sun',
+    color: 'केसरिया / सुनहरा',
+    colorEn: 'Royal Gold',
+    luckyNumber: '1',
+    predictionHi:
+      'प्रशासनिक व सामाजिक मान-प्रतिष्ठा में वृद्धि होगी। पिता अथवा उच्चाधिकारियों का विशेष सहयोग मिलेगा।',
+    predictionEn: 'Rise in prestige and authority. Support from father or senior executives.',
+  },
+  {
+    id: 6,
+    key: 'virgo',
+    nameHi: 'कन्या',
+    nameEn: 'Virgo',
+    lordHi: 'बुध',
+    lordEn: 'Mercury',
+    color: 'हल्का हरा',
+    colorEn: 'Mint Green',
+    luckyNumber: '5',
+    predictionHi:
+      'योजनाबद्ध कार्यों में उत्तम परिणाम मिलेंगे। स्वास्थ्य में सुधार और रुका हुआ धन वापस आने की संभावना।',
+    predictionEn:
+      'Calculated plans yield great results. Health improvements and recovery of pending dues.',
+  },
+  {
+    id: 7,
+    key: 'libra',
+    nameHi: 'तुला',
+    nameEn: 'Libra',
+    lordHi: 'शुक्र',
+    lordEn: 'Venus',
+    color: 'गुलाबी / सफेद',
+    colorEn: 'Rose White',
+    luckyNumber: '6',
+    predictionHi: 'व्यापारिक अनुबंध व साझेदारी में लाभ होगा। दांपत्य जीवन में मधुरता और प्रेम का संचार रहेगा।',
+    predictionEn: 'Profits in business partnerships. Sweetness and harmony in marital life.',
+  },
+  {
+    id: 8,
+    key: 'scorpio',
+    nameHi: 'वृश्चिक',
+    nameEn: 'Scorpio',
+    lordHi: 'मंगल',
+    lordEn: 'Mars',
+    color: 'गहरा लाल',
+    colorEn: 'Deep Maroon',
+    luckyNumber: '9',
+    predictionHi: 'गूढ़ विषयों में रुचि बढ़ेगी। अचानक धन लाभ संभव है, किंतु वाहन चलाते समय सावधानी आवश्यक है।',
+    predictionEn:
+      'Interest in esoteric subjects. Sudden gains likely; stay mindful while commuting.',
+  },
+  {
+    id: 9,
+    key: 'sagittarius',
+    nameHi: 'धनु',
+    nameEn: 'Sagittarius',
+    lordHi: 'बृहस्पति',
+    lordEn: 'Jupiter',
+    color: 'पीला',
+    colorEn: 'Saffron Yellow',
+    luckyNumber: '3',
+    predictionHi:
+      'धार्मिक व मांगलिक कार्यों में सहभागिता होगी। भाग्य का पूरा साथ मिलेगा, दूरगामी योजनाएं सफल होंगी।',
+    predictionEn:
+      'Participation in spiritual ceremonies. Strong luck supports long-range initiatives.',
+  },
+  {
+    id: 10,
+    key: 'capricorn',
+    nameHi: 'मकर',
+    nameEn: 'Capricorn',
+    lordHi: 'शनि',
+    lordEn: 'Saturn',
+    color: 'नीला / आसमानी',
+    colorEn: 'Royal Blue',
+    luckyNumber: '8',
+    predictionHi:
+      'कठिन परिश्रम का उचित प्रतिफल प्राप्त होगा। कार्यक्षेत्र में जिम्मेदारी बढ़ सकती है। धैर्य बनाए रखें।',
+    predictionEn: 'Hard work yields deserved rewards. Professional responsibilities may expand.',
+  },
+  {
+    id: 11,
+    key: 'aquarius',
+    nameHi: 'कुंभ',
+    nameEn: 'Aquarius',
+    lordHi: 'शनि',
+    lordEn: 'Saturn',
+    color: 'जामुनी / नीला',
+    colorEn: 'Sky Blue',
+    luckyNumber: '8',
+    predictionHi:
+      'सामाजिक कार्यों में सक्रियता रहेगी। मित्रों के सहयोग से नए मार्ग प्रशस्त होंगे। आय में वृद्धि होगी।',
+    predictionEn:
+      'Active in social causes. New pathways open through peer connections. Income improves.',
+  },
+  {
+    id: 12,
+    key: 'pisces',
+    nameHi: 'मीन',
+    nameEn: 'Pisces',
+    lordHi: 'बृहस्पति',
+    lordEn: 'Jupiter',
+    color: 'हल्दी पीला',
+    colorEn: 'Turmeric Yellow',
+    luckyNumber: '3',
+    predictionHi:
+      'आध्यात्मिक शांति और ज्ञान में वृद्धि होगी। विद्यार्थियों के लिए समय अनुकूल है। शुभ समाचार मिलेगा।',
+    predictionEn: 'Spiritual peace and mental clarity. Favorable time for learners and seekers.',
+  },
+]);

@@ -1,0 +1,443 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PrefKeys } from '../config/storage_keys';
+import { useAppColors } from '../config/theme_context';
+import { Notifier, useNotifier } from '../lib/notifier';
+import type { PageScreenProps } from '../navigation/navigation';
+import { preferences } from '../platform/preferences';
+import { ApiService } from '../services/api_service';
+import { isJsonMap, type JsonMap } from '../services/backend_json';
+import { AppleCard } from '../widgets/apple_card';
+import { AppText } from '../widgets/app_text';
+import { ConsultBanner, openConsultation } from '../widgets/consult_banner';
+import { ToolPage } from '../widgets/tool_kit';
+import { BUILT_IN_RASHIS } from './rashifal_data';
+import {
+  clampIndex,
+  documentDate,
+  keptItems,
+  liveItems,
+  signView,
+  todayKey,
+} from './rashifal_model';
+
+const TEXTS = {
+  title: ['दैनिक वैदिक राशिफल', 'Daily Vedic Horoscope'],
+  heading: ['आज का दैनिक राशिफल', "Today's Daily Horoscope"],
+  basedOn: ['दैनिक ग्रह गोचर एवं चंद्र स्थिति पर आधारित (', "Based on today's planetary transit ("],
+  refresh: ['आज का राशिफल रिफ्रेश करें', "Refresh today's horoscope"],
+  lord: ['राशि स्वामी', 'Ruling Planet'],
+  live: ['आज का अपडेट', 'Today Live'],
+  forecast: ['आज का भविष्यफल:', "Today's Forecast:"],
+  career: ['करियर एवं व्यवसाय', 'Career & Business'],
+  health: ['स्वास्थ्य एवं ऊर्जा', 'Health & Energy'],
+  remedy: ['आज का शुभ उपाय', "Today's Vedic Remedy"],
+  color: ['शुभ रंग', 'Lucky Color'],
+  number: ['शुभ अंक', 'Lucky Number'],
+  consultTitle: ['पं. तोविक किरसल व्यक्तिगत परामर्श', 'Pt. Tovik Kirsal Consultation'],
+  bannerName: ['पं. तोविक किरसल व्यक्तिगत परामर्श', 'Pt. Tovik Kirsal Personal Consultation'],
+  bannerTitle: [
+    'अपनी राशि व कुंडली के अनुसार व्यक्तिगत समाधान जानें',
+    'Get personalized remedies aligned with your horoscope',
+  ],
+  bannerButton: ['परामर्श हेतु संपर्क करें →', 'Book Consultation →'],
+} as const;
+
+type TextKey = keyof typeof TEXTS;
+
+export function RashifalPage({ props, onBack }: PageScreenProps) {
+  const onConsult =
+    typeof props.onConsult === 'function' ? (props.onConsult as () => void) : undefined;
+  const index = typeof props.initialIndex === 'number' ? props.initialIndex : 0;
+  return (
+    <RashifalScreen
+      isHindi={props.isHindi}
+      initialRashiIndex={index}
+      onConsult={onConsult}
+      onBack={onBack}
+    />
+  );
+}
+
+async function readKept(cacheKey: string): Promise<string | null> {
+  try {
+    return await preferences.getString(cacheKey);
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps today's document and drops every other day's, so the store does not fill up. */
+async function keepToday(cacheKey: string, doc: JsonMap): Promise<void> {
+  try {
+    await preferences.setString(cacheKey, JSON.stringify(doc));
+  } catch {
+    return;
+  }
+  try {
+    const stale = (await preferences.getKeys()).filter(
+      (k) => k.startsWith(PrefKeys.rashifalLivePrefix) && k !== cacheKey,
+    );
+    for (const k of stale) await preferences.remove(k).catch(() => {});
+  } catch {
+    // the old days stay until the next write
+  }
+}
+
+interface RashifalState {
+  rashiList: JsonMap[];
+  isLoading: boolean;
+  isLive: boolean;
+  dateStr: string;
+}
+
+/**
+ * Loads the day's document for one visit of the screen: the kept one first, then the backend.
+ * Only the latest load applies anything (its read of the kept document included), and nothing
+ * is applied or kept once the screen is gone.
+ */
+export class RashifalLoader {
+  readonly state = new Notifier<RashifalState>({
+    rashiList: BUILT_IN_RASHIS.map((row) => ({ ...row })),
+    isLoading: false,
+    isLive: false,
+    dateStr: '',
+  });
+  private lastRun = 0;
+  private shown = false;
+
+  attach(): void {
+    this.shown = true;
+  }
+
+  detach(): void {
+    this.shown = false;
+  }
+
+  private update(change: Partial<RashifalState>): void {
+    this.state.set({ ...this.state.value, ...change });
+  }
+
+  private show(items: JsonMap[], doc: JsonMap, key: string): void {
+    this.update({
+      rashiList: items,
+      dateStr: documentDate(doc, key),
+      isLive: doc.isLive === true,
+    });
+  }
+
+  async load(forceRefresh = false): Promise<void> {
+    const run = ++this.lastRun;
+    const current = () => this.shown && run === this.lastRun;
+    const key = todayKey();
+    const cacheKey = `${PrefKeys.rashifalLivePrefix}${key}`;
+    if (!forceRefresh) {
+      const text = await readKept(cacheKey);
+      if (!current()) return;
+      const kept = keptItems(text);
+      if (kept) {
+        const doc = JSON.parse(text!) as JsonMap;
+        this.show(kept, doc, key);
+        if (doc.isLive === true) return;
+      }
+    }
+    this.update({ isLoading: true });
+    const result = await ApiService.fetchDailyRashifal(forceRefresh);
+    if (!current()) return;
+    this.update({ isLoading: false });
+    const items = liveItems(result);
+    if (!items || !isJsonMap(result)) return;
+    this.show(items, result, key);
+    await keepToday(cacheKey, result);
+  }
+}
+
+/** The day's prediction for each of the twelve moon signs. */
+export function RashifalScreen({
+  isHindi,
+  initialRashiIndex,
+  onConsult,
+  onBack,
+}: {
+  isHindi: boolean;
+  initialRashiIndex: number;
+  onConsult?: () => void;
+  onBack: () => void;
+}) {
+  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const [selectedRashi, setSelectedRashi] = useState(() => clampIndex(initialRashiIndex, 12));
+  const [loader] = useState(() => new RashifalLoader());
+  const { rashiList, isLoading, isLive, dateStr } = useNotifier(loader.state);
+
+  useEffect(() => {
+    loader.attach();
+    void loader.load();
+    return () => loader.detach();
+  }, [loader]);
+
+  const item = rashiList[clampIndex(selectedRashi, rashiList.length)] ?? {};
+  const sign = signView(item, isHindi);
+  const shownDate = dateStr === '' ? todayKey() : dateStr;
+
+  return (
+    <ToolPage name="RashifalScreen" title={t('title')} isHindi={isHindi} onBack={onBack}>
+      <View style={styles.header}>
+        <View style={styles.grow}>
+          <AppText family="PlayfairDisplay" weight={800} size={19} color="text">
+            {t('heading')}
+          </AppText>
+          <AppText size={12} color="subtext" testID="rashifal-date">
+            {`${t('basedOn')}${shownDate})`}
+          </AppText>
+        </View>
+        <RefreshButton
+          label={t('refresh')}
+          busy={isLoading}
+          onPress={() => void loader.load(true)}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={styles.chipRow}
+        testID="rashifal-chips"
+      >
+        {rashiList.map((row, i) => (
+          <SignChip
+            key={i}
+            index={i}
+            label={signView(row, isHindi).chip}
+            marked={i === selectedRashi}
+            onPress={() => setSelectedRashi(i)}
+          />
+        ))}
+      </ScrollView>
+      <PredictionCard sign={sign} isLive={isLive} isHindi={isHindi} />
+      <ConsultBanner
+        texts={{ nameLine: t('bannerName'), title: t('bannerTitle'), button: t('bannerButton') }}
+        titleSize={15}
+        onPress={() => openConsultation(onConsult, isHindi, t('consultTitle'))}
+      />
+    </ToolPage>
+  );
+}
+
+function RefreshButton({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      testID="rashifal-refresh"
+      style={[styles.refresh, { backgroundColor: colors.css('inset') }]}
+    >
+      {busy ? (
+        <ActivityIndicator
+          size={18}
+          color={colors.css('accent')}
+          style={styles.ring}
+          testID="rashifal-refresh-busy"
+        />
+      ) : (
+        <MaterialIcons name="refresh" size={22} color={colors.css('accent')} />
+      )}
+    </Pressable>
+  );
+}
+
+function SignChip({
+  index,
+  label,
+  marked,
+  onPress,
+}: {
+  index: number;
+  label: string;
+  marked: boolean;
+  onPress: () => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-selected={marked}
+      accessibilityState={{ selected: marked }}
+      onPress={onPress}
+      testID={`rashi-chip-${index}`}
+      style={[
+        styles.chip,
+        marked
+          ? { backgroundColor: colors.css('primary'), borderColor: colors.css('primary') }
+          : { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
+      ]}
+    >
+      <AppText weight={700} size={13} color={marked ? '#ffffff' : 'text'}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function PredictionCard({
+  sign,
+  isLive,
+  isHindi,
+}: {
+  sign: ReturnType<typeof signView>;
+  isLive: boolean;
+  isHindi: boolean;
+}) {
+  const colors = useAppColors();
+  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  return (
+    <AppleCard testID="rashifal-card">
+      <View style={styles.cardHead}>
+        <View style={[styles.badge, { backgroundColor: colors.css('primary') }]}>
+          <AppText weight={900} size={18} color="#ffffff" testID="rashifal-badge">
+            {sign.badge}
+          </AppText>
+        </View>
+        <View style={styles.grow}>
+          <AppText
+            family="PlayfairDisplay"
+            weight={800}
+            size={18}
+            color="text"
+            testID="rashifal-title"
+          >
+            {sign.title}
+          </AppText>
+          <AppText size={12} color="subtext">{`${t('lord')}: ${sign.lord}`}</AppText>
+        </View>
+        {isLive ? (
+          <View
+            style={[styles.live, { backgroundColor: colors.isDark ? '#0d261d' : '#ecfdf5' }]}
+            testID="rashifal-live"
+          >
+            <AppText weight={800} size={10} color={colors.isDark ? '#34d399' : '#0f8f5c'}>
+              {t('live')}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
+      <AppText weight={800} size={13} color="accent">
+        {t('forecast')}
+      </AppText>
+      <AppText size={14} color="text" style={styles.prediction} testID="rashifal-prediction">
+        {sign.prediction}
+      </AppText>
+      {sign.career !== '' ? (
+        <DetailBlock
+          title={t('career')}
+          text={sign.career}
+          icon={<MaterialIcons name="work-outline" size={15} color={colors.css('gold')} />}
+        />
+      ) : null}
+      {sign.health !== '' ? (
+        <DetailBlock
+          title={t('health')}
+          text={sign.health}
+          icon={
+            <MaterialCommunityIcons name="heart-outline" size={15} color={colors.css('gold')} />
+          }
+        />
+      ) : null}
+      {sign.remedy !== '' ? (
+        <DetailBlock
+          title={t('remedy')}
+          text={sign.remedy}
+          icon={<MaterialIcons name="auto-awesome" size={15} color={colors.css('gold')} />}
+        />
+      ) : null}
+      <View style={styles.luckyRow}>
+        <LuckyTile label={t('color')} value={sign.color} testID="rashifal-color" />
+        <LuckyTile label={t('number')} value={sign.number} testID="rashifal-number" />
+      </View>
+    </AppleCard>
+  );
+}
+
+function DetailBlock({ title, text, icon }: { title: string; text: string; icon: ReactNode }) {
+  const colors = useAppColors();
+  return (
+    <View style={[styles.block, { borderColor: colors.css('border') }]} testID="rashifal-block">
+      <View style={styles.blockHead}>
+        {icon}
+        <AppText weight={800} size={12} color="text" numberOfLines={1}>
+          {title}
+        </AppText>
+      </View>
+      <AppText size={13} color="subtext">
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function LuckyTile({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const colors = useAppColors();
+  return (
+    <View style={[styles.lucky, { backgroundColor: colors.css('inset') }]}>
+      <AppText size={11} weight={600} color="subtext">
+        {label}
+      </AppText>
+      <AppText size={14} weight={800} color="text" testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  refresh: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { width: 18, height: 18 },
+  chips: { height: 42, flexGrow: 0 },
+  chipRow: { gap: 8, alignItems: 'center' },
+  chip: {
+    height: 38,
+    paddingHorizontal: 16,
+    borderRadius: 19,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  live: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  divider: { height: 1, marginVertical: 12 },
+  prediction: { marginTop: 4, marginBottom: 10, lineHeight: 21 },
+  block: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 4, marginBottom: 8 },
+  blockHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  luckyRow: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  lucky: { flex: 1, borderRadius: 12, padding: 10, gap: 2 },
+});
