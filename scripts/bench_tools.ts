@@ -96,5 +96,19 @@ export async function benchTools(browser: Browser, base: string, backend: FakeBa
     `Matching score header painted after the Calculate tap: ${ms(milanReport)} ` +
       `(${ratio(milanReport, milanPaint)} the screen's first paint)`,
   );
+
+  const horoscope = (hanging: boolean) =>
+    medianOf(browser, backend, async (page) => {
+      if (hanging) backend.fault({ path: '/api/rashifal', hang: true });
+      return [
+        await openFromDrawer(page, base, 'Daily Rashifal (Horoscope)', 'rashifal-prediction'),
+      ];
+    });
+  const [hanging] = await horoscope(true);
+  const [answering] = await horoscope(false);
+  console.log(
+    `Horoscope's first prediction card painted after the drawer tap: backend hanging ` +
+      `${ms(hanging)}, answering ${ms(answering)} (${ratio(hanging, answering)})`,
+  );
   return { milanPaint };
 }
