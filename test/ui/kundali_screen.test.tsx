@@ -1,0 +1,353 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeRoot } from '../../src/config/theme_context';
+import { openKundaliDetail, pushPage } from '../../src/navigation/navigation';
+import { KundaliScreen } from '../../src/screens/kundali_screen';
+import {
+  defaultBirthForm,
+  placeLine,
+  prefilledForm,
+  writtenDay,
+} from '../../src/screens/kundali_form_model';
+import { KovrelEngine } from '../../src/services/kovrel_engine';
+import { SupabaseService, type UserProfile } from '../../src/services/supabase_service';
+import { SnackBar, SnackBarHost } from '../../src/widgets/snack_bar';
+import { bundle } from '../support/chart_bundles';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../src/navigation/navigation', () => ({
+  ...jest.requireActual('../../src/navigation/navigation'),
+  openKundaliDetail: jest.fn(async () => {}),
+  pushPage: jest.fn(),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const openDetail = jest.mocked(openKundaliDetail);
+let generate: jest.SpyInstance;
+let fetchRecents: jest.SpyInstance;
+
+const RECORDS = [
+  {
+    id: 1,
+    name: 'Ravi',
+    gender: 'male',
+    dob: '1990-08-15',
+    tob: '06:45',
+    place: 'Varanasi',
+    lat: 25.3,
+    lon: 82.9,
+  },
+  { id: 2, name: 'प्रिया', gender: 'female', dob: '1995-02-03', tob: '23:10', place: 'Jaipur' },
+  { id: 3, name: 'Old', gender: 'male', dob: '15/05/1998', tob: '10:30', place: 'Pune' },
+  { name: 'No id', dob: '1990-1-1', place: 'Agra' },
+  { id: 5, name: '', dob: '2001-01-01', tob: '01:00' },
+  { id: 6, name: 'Sixth', dob: '2002-02-02', tob: '02:00' },
+];
+
+beforeEach(() => {
+  generate = jest.spyOn(KovrelEngine, 'generateKundali').mockResolvedValue(bundle());
+  fetchRecents = jest.spyOn(SupabaseService, 'fetchRecentKundalis').mockResolvedValue([]);
+  jest.spyOn(SupabaseService, 'getProfile').mockReturnValue(null);
+  openDetail.mockReset().mockResolvedValue(undefined);
+  jest.mocked(pushPage).mockReset();
+  SnackBar.hide();
+});
+afterEach(() => {
+  act(() => SnackBar.hide());
+  jest.restoreAllMocks();
+});
+
+async function open(isHindi = false) {
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeRoot>
+        <KundaliScreen isHindi={isHindi} onBack={() => {}} />
+        <SnackBarHost />
+      </ThemeRoot>
+    </SafeAreaProvider>,
+  );
+  act(() => {
+    fireEvent(screen.getByTestId('kundali-pages'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+    });
+  });
+  await act(async () => {});
+  return view;
+}
+
+describe('birth-details form', () => {
+  it('opens with the defaults when signed out', async () => {
+    await open();
+    expect(screen.getByTestId('kundali-name').props.value).toBe('');
+    expect(screen.getByTestId('gender-male').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('kundali-date-text')).toHaveTextContent('15/05/1998');
+    expect(screen.getByTestId('kundali-time-text')).toHaveTextContent(/^(10:30 AM|10:30)$/);
+    expect(screen.getByTestId('kundali-place-name')).toHaveTextContent('New Delhi');
+    expect(screen.getByTestId('kundali-place-coords')).toHaveTextContent(
+      '28.61°N, 77.21°E • Asia/Kolkata',
+    );
+  });
+
+  it.each`
+    isHindi  | snack
+    ${false} | ${'Please enter the name'}
+    ${true}  | ${'कृपया जातक का नाम दर्ज करें'}
+  `(
+    'refuses a blank name with the red row, field and snack bar ($snack)',
+    async ({ isHindi, snack }) => {
+      await open(isHindi);
+      fireEvent.changeText(screen.getByTestId('kundali-name'), '   ');
+      await act(async () => fireEvent.press(screen.getByTestId('kundali-generate')));
+      expect(screen.getByTestId('kundali-name-error')).toHaveTextContent(
+        isHindi ? 'नाम आवश्यक है' : 'Name is required',
+      );
+      expect(screen.getByTestId('kundali-name-box')).toHaveStyle({ borderColor: '#c62828' });
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(snack);
+      expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#ef4444' });
+      expect(generate).not.toHaveBeenCalled();
+      // the error goes as soon as the field holds a name
+      fireEvent.changeText(screen.getByTestId('kundali-name'), 'A');
+      expect(screen.queryByTestId('kundali-name-error')).toBeNull();
+    },
+  );
+
+  it('calculates once for two taps before the next render, with the trimmed name', async () => {
+    let settle: () => void = () => {};
+    generate.mockImplementation(
+      () => new Promise((r) => (settle = () => r(bundle()))) as Promise<ReturnType<typeof bundle>>,
+    );
+    await open();
+    fireEvent.changeText(screen.getByTestId('kundali-name'), '  Asha ');
+    fireEvent.press(screen.getByTestId('gender-female'));
+    const button = screen.getByTestId('kundali-generate');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(generate).toHaveBeenCalledTimes(1);
+    const [birth, gender, isHindi, name, place, lat, lon] = generate.mock.calls[0];
+    expect([gender, isHindi, name, place, lat, lon]).toEqual([
+      'female',
+      false,
+      'Asha',
+      'New Delhi',
+      28.6139,
+      77.209,
+    ]);
+    expect((birth as Date).getFullYear()).toBe(1998);
+    expect([(birth as Date).getHours(), (birth as Date).getMinutes()]).toEqual([10, 30]);
+    expect(screen.getByTestId('kundali-generate-spinner')).toBeTruthy();
+    await act(async () => settle());
+    expect(openDetail).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('kundali-generate-spinner')).toBeNull();
+  });
+
+  it('pushes nothing when the screen is gone before the chart is ready', async () => {
+    let settle: () => void = () => {};
+    generate.mockImplementation(
+      () => new Promise((r) => (settle = () => r(bundle()))) as Promise<ReturnType<typeof bundle>>,
+    );
+    const view = await open();
+    fireEvent.changeText(screen.getByTestId('kundali-name'), 'Asha');
+    fireEvent.press(screen.getByTestId('kundali-generate'));
+    view.unmount();
+    await act(async () => settle());
+    expect(openDetail).not.toHaveBeenCalled();
+  });
+
+  it('fetches the recent list again when the chart page closes', async () => {
+    await open();
+    expect(fetchRecents).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('kundali-name'), 'Asha');
+    await act(async () => fireEvent.press(screen.getByTestId('kundali-generate')));
+    expect(fetchRecents).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('prefill from the profile', () => {
+  const profile = (over: Partial<UserProfile>) =>
+    ({
+      birthName: null,
+      dateOfBirth: null,
+      birthTime: null,
+      birthPlace: null,
+      ...over,
+    }) as UserProfile;
+  const base = defaultBirthForm();
+  const dmy = (d: Date) => [d.getDate(), d.getMonth() + 1, d.getFullYear()];
+
+  it.each`
+    case                           | over                                           | date             | time        | name      | place
+    ${'nothing'}                   | ${{}}                                          | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
+    ${'a date-only text'}          | ${{ dateOfBirth: '1992-03-14' }}               | ${[14, 3, 1992]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
+    ${'a date-time text'}          | ${{ dateOfBirth: '1992-03-14T00:00:00Z' }}     | ${[14, 3, 1992]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
+    ${'a day that does not exist'} | ${{ dateOfBirth: '1998-02-30' }}               | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
+    ${'an unreadable date'}        | ${{ dateOfBirth: '14/03/1992' }}               | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
+    ${'a time with seconds'}       | ${{ birthTime: '10:30:00' }}                   | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
+    ${'a time with AM'}            | ${{ birthTime: '06:45 AM' }}                   | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
+    ${'a time past midnight'}      | ${{ birthTime: '24:10' }}                      | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
+    ${'a minute out of range'}     | ${{ birthTime: '10:75' }}                      | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
+    ${'a good time'}               | ${{ birthTime: '06:05' }}                      | ${[15, 5, 1998]} | ${[6, 5]}   | ${''}     | ${'New Delhi'}
+    ${'a name and a place'}        | ${{ birthName: 'Asha', birthPlace: 'Mumbai' }} | ${[15, 5, 1998]} | ${[10, 30]} | ${'Asha'} | ${'Mumbai'}
+    ${'blank name and place'}      | ${{ birthName: '  ', birthPlace: '' }}         | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
+  `('$case', ({ over, date, time, name, place }) => {
+    const form = prefilledForm(base, profile(over));
+    expect(dmy(form.date)).toEqual(date);
+    expect([form.time.hour, form.time.minute]).toEqual(time);
+    expect(form.name).toBe(name);
+    expect(form.placeName).toBe(place);
+    // the coordinates stay those of the default place
+    expect([form.latitude, form.longitude, form.timezone]).toEqual([
+      28.6139,
+      77.209,
+      'Asia/Kolkata',
+    ]);
+  });
+
+  it('reads a date-only text as that calendar day, wherever the phone is', () => {
+    expect(dmy(writtenDay('2000-01-01')!)).toEqual([1, 1, 2000]);
+  });
+
+  it('shows a profile place of Mumbai at the default coordinates and calculates there', async () => {
+    jest
+      .spyOn(SupabaseService, 'getProfile')
+      .mockReturnValue(profile({ birthName: 'Asha', birthPlace: 'Mumbai' }));
+    await open();
+    expect(screen.getByTestId('kundali-name').props.value).toBe('Asha');
+    expect(screen.getByTestId('kundali-place-name')).toHaveTextContent('Mumbai');
+    expect(screen.getByTestId('kundali-place-coords')).toHaveTextContent(
+      '28.61°N, 77.21°E • Asia/Kolkata',
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('kundali-generate')));
+    expect(generate.mock.calls[0].slice(3)).toEqual(['Asha', 'Mumbai', 28.6139, 77.209]);
+  });
+
+  it.each`
+    lat         | lon         | line
+    ${-33.8688} | ${151.2093} | ${'-33.87°N, 151.21°E • Australia/Sydney'}
+    ${51.5074}  | ${-0.1278}  | ${'51.51°N, -0.13°E • Australia/Sydney'}
+  `('writes negative coordinates with their sign: $line', ({ lat, lon, line }) => {
+    expect(placeLine(lat, lon, 'Australia/Sydney')).toBe(line);
+  });
+});
+
+describe('recent charts', () => {
+  it('shows no badge without records and 5 with six', async () => {
+    await open();
+    expect(screen.queryByTestId('kundali-cloud-badge')).toBeNull();
+    fetchRecents.mockResolvedValue(RECORDS);
+    await act(async () => fireEvent.press(screen.getByTestId('kundali-pill-cloud')));
+    expect(screen.getByTestId('kundali-cloud-badge')).toHaveTextContent('5');
+    expect(screen.getAllByTestId(/^recent-card-/)).toHaveLength(5);
+    expect(screen.getAllByTestId('recent-name').map((n) => n.props.children)).toEqual([
+      'Ravi',
+      'प्रिया',
+      'Old',
+      'No id',
+      '',
+    ]);
+    expect(screen.getAllByTestId('recent-avatar-letter').map((n) => n.props.children)).toEqual([
+      'R',
+      'प',
+      'O',
+      'N',
+      'J',
+    ]);
+    // no remove button for the record without an id
+    expect(screen.getAllByTestId('recent-remove')).toHaveLength(4);
+  });
+
+  it('lets only the latest fetch set the list', async () => {
+    const answers: ((records: Record<string, unknown>[]) => void)[] = [];
+    fetchRecents.mockImplementation(() => new Promise((r) => answers.push(r)));
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('kundali-pill-cloud')));
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1]([RECORDS[1]]));
+    // the older answer, started before, arrives last and is dropped
+    await act(async () => answers[0](RECORDS));
+    expect(screen.getAllByTestId(/^recent-card-/)).toHaveLength(1);
+    expect(screen.getByTestId('recent-name')).toHaveTextContent('प्रिया');
+  });
+
+  it.each`
+    isHindi  | text
+    ${false} | ${"This chart's birth date cannot be read"}
+    ${true}  | ${'इस कुंडली की जन्म तिथि पढ़ी नहीं जा सकी'}
+  `('refuses to reopen a record with an unreadable date ($text)', async ({ isHindi, text }) => {
+    fetchRecents.mockResolvedValue(RECORDS);
+    await open(isHindi);
+    await act(async () => fireEvent.press(screen.getByTestId('recent-card-2')));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(text);
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#ef4444' });
+    expect(generate).not.toHaveBeenCalled();
+    expect(openDetail).not.toHaveBeenCalled();
+  });
+
+  it('reopens a record at its coordinates, or at the default ones without them', async () => {
+    fetchRecents.mockResolvedValue(RECORDS);
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('recent-card-0')));
+    expect(generate.mock.calls[0].slice(1)).toEqual([
+      'male',
+      false,
+      'Ravi',
+      'Varanasi',
+      25.3,
+      82.9,
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('recent-card-3')));
+    const [birth, ...rest] = generate.mock.calls[1];
+    expect(rest).toEqual(['male', false, 'No id', 'Agra', 28.6139, 77.209]);
+    expect([
+      (birth as Date).getFullYear(),
+      (birth as Date).getMonth(),
+      (birth as Date).getDate(),
+    ]).toEqual([1990, 0, 1]);
+    expect([(birth as Date).getHours(), (birth as Date).getMinutes()]).toEqual([12, 0]);
+    expect(openDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the sign-in sheet to a signed-out user and sends nothing', async () => {
+    fetchRecents.mockResolvedValue(RECORDS);
+    const save = jest.spyOn(SupabaseService, 'saveKundaliForever').mockResolvedValue(true);
+    jest.spyOn(SupabaseService, 'isAuthenticated', 'get').mockReturnValue(false);
+    await open();
+    await act(async () => fireEvent.press(screen.getAllByTestId('recent-save')[0]));
+    expect(screen.getByTestId('signin-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('signin-sheet-login'));
+    expect(pushPage).toHaveBeenCalledWith('ProfileScreen', { isHindi: false });
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    answer   | text                                     | fill
+    ${true}  | ${'Kundali saved permanently to cloud!'} | ${'#10b981'}
+    ${false} | ${'Failed to save Kundali.'}             | ${'#ef4444'}
+  `('saves for good when signed in: $text', async ({ answer, text, fill }) => {
+    fetchRecents.mockResolvedValue(RECORDS);
+    const save = jest.spyOn(SupabaseService, 'saveKundaliForever').mockResolvedValue(answer);
+    jest.spyOn(SupabaseService, 'isAuthenticated', 'get').mockReturnValue(true);
+    await open();
+    await act(async () => fireEvent.press(screen.getAllByTestId('recent-save')[1]));
+    expect(save.mock.calls[0][0]).toMatchObject({ name: 'प्रिया', lat: null, lon: null });
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(text);
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: fill });
+  });
+
+  it('removes a record, says so and fetches the list again', async () => {
+    fetchRecents.mockResolvedValue(RECORDS);
+    const remove = jest.spyOn(SupabaseService, 'deleteRecentKundali').mockResolvedValue(true);
+    await open();
+    const before = fetchRecents.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getAllByTestId('recent-remove')[0]));
+    expect(remove).toHaveBeenCalledWith(1);
+    expect(fetchRecents.mock.calls.length).toBe(before + 1);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Removed from recent Kundalis');
+  });
+});
