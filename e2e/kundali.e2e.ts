@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
+import type { SupabaseService } from '../src/services/supabase_service';
+import astroCalculate from '../test/fake-backend/fixtures/astro_calculate.json';
+import { fixtureSession } from '../test/fake-backend/routes_auth';
 import { expect, openApp, test } from './fixtures';
+
+declare global {
+  interface Window {
+    __suvelora?: { SupabaseService?: typeof SupabaseService };
+  }
+}
+
+test.use({ timezoneId: 'Asia/Kolkata' });
 
 async function pickDay(page: Page, iso: string) {
   await page.getByTestId('kundali-date').click();
@@ -106,3 +117,153 @@ for (const j of JOURNEYS) {
     await expect(page.getByTestId('kundali-cloud-badge')).toHaveText('1');
   });
 }
+
+async function newChart(page: Page, name: string, iso: string, hhmm: string) {
+  await page.getByTestId('home-tool-Janam Kundali').click();
+  await expect(page.getByTestId('kundali-screen')).toBeVisible();
+  await page.getByTestId('kundali-name').fill(name);
+  await pickDay(page, iso);
+  await pickTimeOfDay(page, hhmm);
+  await page.getByTestId('kundali-generate').click();
+  await expect(page.getByTestId('kundali-detail-screen')).toBeVisible();
+}
+
+test('with the backend unreachable the chart is worked out on the phone', async ({
+  page,
+  backend,
+}) => {
+  backend.fault({ path: '/api/astro/calculate', reset: true });
+  await page.clock.install({ time: new Date('2026-12-21T09:00:00+05:30') });
+  await page.clock.resume();
+  await openApp(page, backend);
+  await page.getByTestId('menu-pill').click();
+  await page.getByTestId('drawer-lang-en').click();
+  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await newChart(page, 'Asha', '2000-01-01', '17:30');
+  const first = page.getByTestId('chart-pages-page-0');
+  await expect(first.getByTestId('chart-house-1')).toHaveText('3');
+  await expect(first.getByTestId('chart-labels-11')).toHaveText(/Ju[\s\S]*Sa/);
+  await page.getByTestId('kundali-tabs-tab-gochar').click();
+  await expect(page.getByTestId('transit-tab').getByTestId(/^transit-card-/)).toHaveCount(9);
+  await expect(page.getByTestId('error-view')).toHaveCount(0);
+});
+
+test('an answer with members of unexpected kinds still opens, each tab on its own', async ({
+  page,
+  backend,
+  keepScreenshot,
+}) => {
+  const data = astroCalculate.data;
+  backend.fault({
+    path: '/api/astro/calculate',
+    body: {
+      success: true,
+      data: {
+        ...data,
+        gochar: 'text',
+        faladesh: [data.faladesh],
+        avakhadaChakra: [data.avakhadaChakra],
+        chalitHouses: data.chalitHouses.slice(0, 11),
+      },
+    },
+  });
+  await openApp(page, backend);
+  await page.getByTestId('menu-pill').click();
+  await page.getByTestId('drawer-theme-dark').click();
+  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await newChart(page, 'Asha', '1992-03-14', '06:45');
+  await expect(page.getByTestId('chart-pages-page-0').getByTestId(/^chart-house-/)).toHaveCount(12);
+  await page.getByTestId('kundali-tabs-tab-gochar').click();
+  const transit = page.getByTestId('transit-tab');
+  await expect(transit.getByTestId(/^transit-card-/)).toHaveCount(9);
+  await expect(transit.getByTestId('gochar-status')).toHaveText(
+    'वर्तमान में साढ़ेसाती का प्रभाव अनुकूल अथवा अनुपस्थित है।',
+  );
+  await expect(page.getByTestId('error-view')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
+  await keepScreenshot('kundali-transit-hi-dark');
+});
+
+test('a transit tab that fails to build fails alone', async ({ page, backend }) => {
+  await openApp(page, backend, '/?crash=kundali-tab-9');
+  await newChart(page, 'Asha', '1992-03-14', '06:45');
+  await expect(page.getByTestId('charts-tab')).toBeVisible();
+  await page.getByTestId('kundali-tabs-tab-gochar').click();
+  await expect(page.getByTestId('error-view')).toBeVisible();
+  await page.getByTestId('kundali-detail-back').click();
+  await expect(page.getByTestId('charts-tab')).toBeInViewport();
+});
+
+test('recent charts: reopen, remove, save for good signed out and in, an unreadable date', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, backend);
+  await page.getByTestId('menu-pill').click();
+  await page.getByTestId('drawer-lang-en').click();
+  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await newChart(page, 'Asha', '1992-03-14', '06:45');
+  await expect.poll(() => backend.requestsTo('/api/kundali/recent', 'POST').length).toBe(1);
+  const stored = JSON.parse(backend.requestsTo('/api/kundali/recent', 'POST')[0].body);
+  const rows = backend.state.kundaliRecent as Record<string, unknown>[];
+  rows.push({
+    id: 990,
+    deviceId: stored.deviceId,
+    userId: null,
+    name: 'Old Record',
+    gender: 'male',
+    dob: '15/05/1998',
+    tob: '10:30',
+    place: 'Pune',
+    lat: null,
+    lon: null,
+    updatedAt: '2000-01-01T00:00:00.000',
+  });
+  await page.getByTestId('kundali-detail-back').click();
+  await expect(page.getByTestId('kundali-screen')).toBeVisible();
+  await page.getByTestId('kundali-pill-cloud').click();
+  await expect(page.getByTestId('kundali-cloud-badge')).toHaveText('2');
+  await expect(page.getByTestId('recent-card-0').getByTestId('recent-name')).toHaveText('Asha');
+
+  // reopen: the stored details and coordinates go to the backend again
+  await page.getByTestId('recent-card-0').click();
+  await expect(page.getByTestId('kundali-detail-title')).toHaveText("Asha's Janam Kundali");
+  const calc = backend.requestsTo('/api/astro/calculate', 'POST');
+  expect(calc).toHaveLength(2);
+  expect(JSON.parse(calc[1].body)).toEqual(JSON.parse(calc[0].body));
+  await page.getByTestId('kundali-detail-back').click();
+
+  // the unreadable date opens nothing
+  await page.getByTestId('recent-card-1').click();
+  await expect(page.getByTestId('snack-bar')).toContainText(
+    "This chart's birth date cannot be read",
+  );
+  expect(backend.requestsTo('/api/astro/calculate', 'POST')).toHaveLength(2);
+
+  // save for good while signed out: the sheet, then the account page; nothing sent
+  await page.getByTestId('recent-card-0').getByTestId('recent-save').click();
+  await expect(page.getByTestId('signin-sheet')).toBeVisible();
+  await page.getByTestId('signin-sheet-login').click();
+  await expect(page.getByTestId('signin-sheet')).toHaveCount(0);
+  expect(backend.requestsTo('/api/kundali/saved')).toHaveLength(0);
+  await expect(page.getByTestId('page-back')).toBeVisible();
+  await page.getByTestId('page-back').click();
+  await page.waitForFunction(() => !!window.__suvelora?.SupabaseService);
+  const { token, user } = fixtureSession;
+  await page.evaluate(
+    ({ token, user }) => window.__suvelora!.SupabaseService!.saveSession(token, user),
+    { token, user },
+  );
+  await expect(page.getByTestId('kundali-screen')).toBeVisible();
+  await page.getByTestId('recent-card-0').getByTestId('recent-save').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Kundali saved permanently to cloud!');
+  await expect.poll(() => backend.requestsTo('/api/kundali/saved', 'POST').length).toBe(1);
+
+  // remove: the id and the phone's id go with it
+  await page.getByTestId('recent-card-1').getByTestId('recent-remove').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Removed from recent Kundalis');
+  const removed = backend.requestsTo('/api/kundali/recent', 'DELETE');
+  expect(removed).toHaveLength(1);
+  expect(removed[0].query).toMatchObject({ id: '990', deviceId: stored.deviceId });
+  await expect(page.getByTestId('kundali-cloud-badge')).toHaveText('1');
+});
