@@ -1,3 +1,4 @@
+import { clock } from './clock';
 import type { LocalNotice, LocalNotifications, PendingNotice } from './local_notifications';
 import { notificationTestHooks, postWebNotice } from './web_notifications';
 
@@ -32,7 +33,7 @@ function present(notice: LocalNotice): void {
 }
 
 function arm(id: string, notice: LocalNotice, at: number): void {
-  const wait = Math.max(0, at - Date.now());
+  const wait = Math.max(0, at - clock.wallNow());
   const timer = setTimeout(
     () => {
       if (pendingById.get(id)?.timer !== timer) return;

@@ -1,11 +1,12 @@
-import { IANAZone } from 'luxon';
+import { IANAZone, type DateTime } from 'luxon';
 
 import { Settings } from '../config/settings';
 import { PrefKeys } from '../config/storage_keys';
-import { localIsoText } from '../lib/dates';
+import { localIsoText, parseIsoInstant } from '../lib/dates';
 import { Notifier } from '../lib/notifier';
 import { clock } from '../platform/clock';
 import { debugLog, errorText } from '../platform/debug_log';
+import { http } from '../platform/http';
 import {
   localNotifications,
   type ChannelSpec,
@@ -14,8 +15,9 @@ import {
 import { preferences } from '../platform/preferences';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { webCrypto } from '../platform/web_crypto';
-import { LocationService } from './location_service';
-import type { DailyPanchang } from './panchang_cache_service';
+import { coordinateText, LocationService } from './location_service';
+import { almanacAlerts, parseSlotTimeToday } from './notification_alerts';
+import { PanchangCacheService, type DailyPanchang } from './panchang_cache_service';
 import { SupabaseService } from './supabase_service';
 
 /** The user's five notification switches; all on until changed. */
@@ -121,6 +123,82 @@ function asText(value: unknown): string | null {
   return typeof value === 'string' ? value : String(value);
 }
 
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseIsoText(value: unknown): number | null {
+  return typeof value === 'string' ? parseIsoInstant(value) : null;
+}
+
+/** The selected place's zone, read at each pass; "Asia/Kolkata" when it names none we know. */
+function placeZone(): string {
+  const zone = LocationService.locationNotifier.value.timezone;
+  return zone && IANAZone.isValidZone(zone) ? zone : DEFAULT_ZONE;
+}
+
+/** The server schedule's bands, cleared before a new schedule is applied. */
+export const SCHEDULE_BANDS: readonly [number, number][] = [
+  [1000, 1099],
+  [2000, 2099],
+  [3000, 3099],
+  [4000, 4019],
+  [5000, 5019],
+  [6000, 6009],
+];
+
+function inBands(id: number, bands: readonly [number, number][]): boolean {
+  return bands.some(([lo, hi]) => id >= lo && id <= hi);
+}
+
+type Gate = keyof NotificationPreferenceChanges;
+
+/** The schedule's lists: key, channel, channel name (Hindi, English) and the switch. */
+const SCHEDULE_LISTS: readonly [string, string, string, string, Gate][] = [
+  ['chaughadiya', 'chaughadiya_channel', 'चौघड़िया', 'Chaughadiya', 'chaughadiyaHora'],
+  ['hora', 'hora_channel', 'होरा', 'Hora', 'chaughadiyaHora'],
+  ['lagna', 'lagna_channel', 'लग्न', 'Lagna', 'lagnaRahu'],
+  ['rahukaal', 'rahukaal_channel', 'राहु काल', 'Rahu Kaal', 'lagnaRahu'],
+  ['vrat_tyohar', 'vrat_channel', 'व्रत एवं त्योहार', 'Festival', 'vratTyohar'],
+];
+
+export const CONSULTATION_REMINDERS = [
+  {
+    id: 6001,
+    hour: 10,
+    minute: 30,
+    titleEn: 'Solar Blessings & Stature • 1-on-1 with Pt. Tovik Kirsal',
+    titleHi: 'सूर्य कृपा एवं मान-सम्मान • पं. तोविक किरसल जी से परामर्श',
+    bodyEn:
+      'Gain clarity on career growth, leadership milestones, and executive decisions with personalized Kundali analysis.',
+    bodyHi: 'करियर में स्थिरता व उच्च पद प्राप्ति हेतु अपनी जन्मकुंडली का 1-on-1 व्यक्तिगत विश्लेषण कराएं।',
+  },
+  {
+    id: 6002,
+    hour: 18,
+    minute: 30,
+    titleEn: 'Life Direction & Astrological Guidance • Pt. Tovik Kirsal',
+    titleHi: 'जीवन दिशा एवं कुंडली समाधान • पं. तोविक किरसल',
+    bodyEn:
+      'Prepare for your upcoming week and key decisions with personalized 1-on-1 Vedic consultation.',
+    bodyHi: 'आगामी सप्ताह की योजना व महत्वपूर्ण निर्णयों के लिए पंडित जी से व्यक्तिगत वैदिक मार्गदर्शन प्राप्त करें।',
+  },
+] as const;
+
+/** The feed's channel by the first matching part of its category. */
+const FEED_CHANNELS: readonly [string, string, string, string][] = [
+  ['chaughadiya', 'chaughadiya_channel', 'चौघड़िया मुहूर्त सूचनाएं', 'Chaughadiya Alerts'],
+  ['hora', 'hora_channel', 'होरा चक्र सूचनाएं', 'Hora Alerts'],
+  ['rahu', 'rahukaal_channel', 'राहु काल चेतावनी', 'Rahu Kaal Alerts'],
+  ['vrat', 'vrat_channel', 'व्रत एवं त्योहार', 'Vrat & Festivals'],
+  ['update', 'app_update_channel', 'ऐप अपडेट्स', 'App Updates'],
+];
+
+export function feedChannel(category: string): [string, string, string] {
+  for (const [part, id, hi, en] of FEED_CHANNELS) if (category.includes(part)) return [id, hi, en];
+  return ['consultation_channel', 'सुवेलोरा सूचनाएं', 'Suvelora Alerts'];
+}
+
 export class NotificationService {
   /** A pending route from a tapped notification; the shell clears it before acting. */
   static readonly deepLinkNotifier = new Notifier<string | null>(null);
@@ -138,6 +216,11 @@ export class NotificationService {
   /** The zone alerts are dated in; null until `init` set it. */
   private static _localZone: string | null = null;
   private static _pushListeners: (() => void)[] = [];
+  /** The end of the queue of schedule syncs and almanac passes. */
+  private static _tail: Promise<void> = Promise.resolve();
+  /** A sync that is queued and has not started: later requests join it. */
+  private static _waitingSync: { isHindi: boolean; done: Promise<void> } | null = null;
+  private static _feedPass: Promise<void> | null = null;
 
   // ---- logging ------------------------------------------------------------------------------
 
@@ -353,6 +436,14 @@ export class NotificationService {
     } catch {
       // The switch stays changed for this run; the next start reads what was stored.
     }
+    // A kind switched off stops now, also when no sync can reach the backend.
+    if (Object.values(changes).includes(false)) {
+      try {
+        await NotificationService._cancelSwitchedOff(notifier.value);
+      } catch (e) {
+        NotificationService._log(`[NotificationService] updatePreference note: ${errorText(e)}`);
+      }
+    }
     await NotificationService.syncLanguageTopics(isHindi);
     await NotificationService.syncLocalNotificationSchedule(isHindi);
   }
@@ -433,23 +524,363 @@ export class NotificationService {
     await S.syncLocalNotificationSchedule(isHindi);
   }
 
-  // ---- schedules, feed and the configuration row (being built) ---------------------------------
+  // ---- one at a time: schedule syncs and almanac passes ---------------------------------------
 
-  static async syncLocalNotificationSchedule(isHindi: boolean): Promise<void> {
-    debugLog(
-      `[NotificationService] syncLocalNotificationSchedule (not available yet) hindi=${isHindi}`,
+  /** Runs `job` after every job queued before it; jobs never throw. */
+  private static _enqueue(job: () => Promise<void>): Promise<void> {
+    const S = NotificationService;
+    const run = S._tail.then(job, job);
+    S._tail = run.catch(() => {});
+    return run;
+  }
+
+  // ---- the backend's alert schedule ----------------------------------------------------------
+
+  /**
+   * Brings the pending alerts in step with the backend's two-day schedule, or with today's cached
+   * almanac when the schedule cannot be had. A sync asked for while another waits to run joins
+   * it; it reads the switches when it starts.
+   */
+  static syncLocalNotificationSchedule(isHindi: boolean): Promise<void> {
+    const S = NotificationService;
+    const waiting = S._waitingSync;
+    if (waiting) {
+      waiting.isHindi = isHindi;
+      return waiting.done;
+    }
+    const entry: { isHindi: boolean; done: Promise<void> } = { isHindi, done: Promise.resolve() };
+    entry.done = S._enqueue(async () => {
+      if (S._waitingSync === entry) S._waitingSync = null;
+      await S._runScheduleSync(entry.isHindi);
+    });
+    S._waitingSync = entry;
+    return entry.done;
+  }
+
+  static scheduleUrl(isHindi: boolean): string {
+    const place = LocationService.locationNotifier.value;
+    return (
+      `${Settings.apiBaseUrl}/panchang/notification-schedule?city=${encodeURIComponent(place.name)}` +
+      `&lat=${coordinateText(place.lat)}&lon=${coordinateText(place.lon)}` +
+      `&lang=${isHindi ? 'hi' : 'en'}&days=2`
     );
   }
 
-  static async syncCustomAdminNotifications(isHindi: boolean): Promise<void> {
-    debugLog(
-      `[NotificationService] syncCustomAdminNotifications (not available yet) hindi=${isHindi}`,
+  private static async _runScheduleSync(isHindi: boolean): Promise<void> {
+    const S = NotificationService;
+    const prefs = S.preferencesNotifier.value;
+    const started: Promise<void>[] = [];
+    try {
+      // Kinds switched off stay empty, whatever an earlier pass left behind.
+      await S._cancelSwitchedOff(prefs);
+      let answer: unknown;
+      let usable = false;
+      try {
+        const res = await http.send({
+          method: 'GET',
+          url: S.scheduleUrl(isHindi),
+          timeoutMs: 10_000,
+        });
+        if (res.status !== 200) {
+          S._log(
+            `[NotificationService] Schedule fetch non-200: ${res.status}, using cached Panchang fallback`,
+          );
+        } else {
+          answer = JSON.parse(res.text());
+          if (answer !== null && !isJsonObject(answer))
+            throw new Error('Schedule answer is not a JSON object');
+          if (
+            isJsonObject(answer) &&
+            answer.success === true &&
+            answer.notifications !== undefined
+          ) {
+            if (!isJsonObject(answer.notifications))
+              throw new Error('Schedule "notifications" is not an object');
+            usable = true;
+          }
+        }
+      } catch (e) {
+        S._log(`[NotificationService] syncLocalNotificationSchedule error: ${errorText(e)}`);
+      }
+      if (!usable) {
+        await S._scheduleFallbackPass(isHindi);
+        return;
+      }
+      const lists = (answer as Record<string, Record<string, unknown>>).notifications;
+      await S._cancelNotificationRanges();
+      for (const [key, channelId, hi, en, gate] of SCHEDULE_LISTS) {
+        if (!prefs[gate]) continue;
+        const list = lists[key];
+        if (!Array.isArray(list)) continue;
+        for (const item of list) {
+          if (isJsonObject(item))
+            started.push(S._scheduleSlotItem(item, channelId, isHindi ? hi : en));
+        }
+      }
+      if (prefs.consultation) started.push(...S._scheduleLocalConsultationFallbacks(isHindi));
+      S._log(
+        `[NotificationService] Successfully synced rolling notification schedule in ${isHindi ? 'Hindi' : 'English'}`,
+      );
+    } catch (e) {
+      S._log(`[NotificationService] syncLocalNotificationSchedule error: ${errorText(e)}`);
+    } finally {
+      // The next sync waits until this one's alerts are in place.
+      await Promise.allSettled(started);
+    }
+  }
+
+  /** Today's almanac for the selected place (its own entry only), through one almanac pass. */
+  private static async _scheduleFallbackPass(isHindi: boolean): Promise<void> {
+    const place = LocationService.locationNotifier.value;
+    const today = localIsoText().slice(0, 10);
+    const doc = PanchangCacheService.getPlaceDayPanchangSync(
+      place.name,
+      today,
+      isHindi ? 'hi' : 'en',
+    );
+    if (doc) await NotificationService._panchangPass(doc, isHindi);
+  }
+
+  /** Removes the pending and shown alerts of the server schedule's bands, lowest first. */
+  static async _cancelNotificationRanges(): Promise<void> {
+    try {
+      await NotificationService._removeMatching((id) => inBands(id, SCHEDULE_BANDS));
+    } catch (e) {
+      NotificationService._log(
+        `[NotificationService] _cancelNotificationRanges note: ${errorText(e)}`,
+      );
+    }
+  }
+
+  /** Cancels pending (and dismisses shown) notices whose identifier or channel matches. */
+  private static async _removeMatching(
+    match: (id: number, channelId: string | null) => boolean,
+  ): Promise<void> {
+    const local = NotificationService._localNotifs;
+    const pending = new Map<number, string | null>();
+    for (const p of await local.pending()) {
+      if (/^\d+$/.test(p.id)) pending.set(Number(p.id), p.channelId);
+    }
+    const shown = new Set<number>();
+    for (const id of await local.shown()) if (/^\d+$/.test(id)) shown.add(Number(id));
+    const ids = [...new Set([...pending.keys(), ...shown])].sort((a, b) => a - b);
+    for (const id of ids) {
+      if (!match(id, pending.get(id) ?? null)) continue;
+      // Android's cancel by identifier also removes the shown notice.
+      if (pending.has(id)) await local.cancel(String(id));
+      else await local.dismiss(String(id));
+    }
+  }
+
+  private static async _cancelSwitchedOff(prefs: NotificationPreferences): Promise<void> {
+    const bands: [number, number][] = [];
+    if (!prefs.chaughadiyaHora) bands.push([1000, 1099], [2000, 2099]);
+    if (!prefs.lagnaRahu) bands.push([3000, 3099], [4000, 4019]);
+    if (!prefs.consultation) bands.push([6000, 6009]);
+    const vrat = !prefs.vratTyohar;
+    if (bands.length === 0 && !vrat) return;
+    await NotificationService._removeMatching(
+      (id, channelId) => inBands(id, bands) || (vrat && channelId === 'vrat_channel'),
     );
   }
 
-  static async scheduleFromPanchangData(panchang: DailyPanchang, isHindi: boolean): Promise<void> {
-    void panchang;
-    debugLog(`[NotificationService] scheduleFromPanchangData (not available yet) hindi=${isHindi}`);
+  static async _scheduleSlotItem(
+    item: Record<string, unknown>,
+    channelId: string,
+    channelName: string,
+  ): Promise<void> {
+    const S = NotificationService;
+    try {
+      const now = clock.wallNow();
+      const rawId = item.id;
+      if (rawId !== undefined && rawId !== null && !Number.isInteger(rawId))
+        throw new Error(`Schedule item id is not an integer: ${JSON.stringify(rawId)}`);
+      const id = typeof rawId === 'number' ? rawId : now % 1000;
+      const title = asText(item.title) ?? '';
+      const body = asText(item.body) ?? '';
+      const triggerText = asText(item.trigger_time_iso) ?? '';
+      if (title === '' || body === '' || triggerText === '') return;
+      const at = parseIsoInstant(triggerText);
+      if (at === null || at < now + 15_000) return;
+      await S._localNotifs.schedule(
+        {
+          id: String(id),
+          title,
+          body,
+          channelId,
+          channelName,
+          color: item.is_ashubh === true ? ACCENT.red : ACCENT.maroon,
+          payload: asText(item.route) ?? 'home',
+        },
+        at,
+      );
+    } catch (e) {
+      S._log(`[NotificationService] _scheduleSlotItem error: ${errorText(e)}`);
+    }
+  }
+
+  /** The two daily reminders, on the phone's clock; started, not awaited. */
+  static _scheduleLocalConsultationFallbacks(isHindi: boolean): Promise<void>[] {
+    const S = NotificationService;
+    try {
+      const now = clock.wallNow();
+      return CONSULTATION_REMINDERS.map((r) => {
+        const d = new Date(now);
+        d.setHours(r.hour, r.minute, 0, 0);
+        if (d.getTime() < now) d.setDate(d.getDate() + 1);
+        return S._localNotifs
+          .schedule(
+            {
+              id: String(r.id),
+              title: isHindi ? r.titleHi : r.titleEn,
+              body: isHindi ? r.bodyHi : r.bodyEn,
+              channelId: 'consultation_channel',
+              channelName: 'Consultation',
+              color: ACCENT.maroon,
+              payload: 'paramarsh',
+            },
+            d.getTime(),
+          )
+          .catch(() => {});
+      });
+    } catch {
+      return [];
+    }
+  }
+
+  // ---- alerts from the day's almanac -----------------------------------------------------------
+
+  /** The almanac screen hands each day it shows; the pass waits for a running sync. */
+  static scheduleFromPanchangData(panchang: DailyPanchang, isHindi: boolean): Promise<void> {
+    return NotificationService._enqueue(() => NotificationService._panchangPass(panchang, isHindi));
+  }
+
+  /** Today's date-time of the first clock text, in the selected place's zone. */
+  static _parseSlotTimeToday(text: string): DateTime | null {
+    return parseSlotTimeToday(text, placeZone(), clock.wallNow());
+  }
+
+  private static async _panchangPass(panchang: DailyPanchang, isHindi: boolean): Promise<void> {
+    const S = NotificationService;
+    try {
+      const prefs = S.preferencesNotifier.value;
+      const alerts = almanacAlerts(panchang, {
+        isHindi,
+        chaughadiyaHora: prefs.chaughadiyaHora,
+        lagnaRahu: prefs.lagnaRahu,
+        zone: placeZone(),
+        now: clock.wallNow(),
+      });
+      for (const a of alerts) {
+        await S._localNotifs.schedule(
+          {
+            id: String(a.id),
+            title: a.title,
+            body: a.body,
+            channelId: a.channelId,
+            channelName: a.channelName,
+            color: a.isAshubh ? ACCENT.red : ACCENT.maroon,
+            payload: a.payload,
+          },
+          a.at,
+        );
+      }
+      S._log('[NotificationService] Scheduled 5-min before alerts directly from Panchang data');
+    } catch (e) {
+      S._log(`[NotificationService] scheduleFromPanchangData error: ${errorText(e)}`);
+    }
+  }
+
+  // ---- the administrators' notices -------------------------------------------------------------
+
+  /** Reads the feed once; a call while a pass runs joins that pass. */
+  static syncCustomAdminNotifications(isHindi: boolean): Promise<void> {
+    const S = NotificationService;
+    if (S._feedPass) return S._feedPass;
+    const pass = S._runFeedPass(isHindi).finally(() => {
+      if (S._feedPass === pass) S._feedPass = null;
+    });
+    S._feedPass = pass;
+    return pass;
+  }
+
+  private static async _runFeedPass(isHindi: boolean): Promise<void> {
+    const S = NotificationService;
+    const note = (e: unknown) =>
+      S._log(`[NotificationService] syncCustomAdminNotifications note: ${errorText(e)}`);
+    try {
+      const res = await http.send({
+        method: 'GET',
+        url: `${Settings.apiBaseUrl}/notifications/feed?lang=${isHindi ? 'hi' : 'en'}`,
+        timeoutMs: 10_000,
+      });
+      if (res.status !== 200) return;
+      let answer: unknown;
+      try {
+        answer = JSON.parse(res.text());
+      } catch {
+        return;
+      }
+      if (!isJsonObject(answer) || answer.success !== true || !Array.isArray(answer.notifications))
+        return;
+      const seen = new Set((await preferences.getStringList(PrefKeys.seenAdminNotifKeys)) ?? []);
+      const now = clock.wallNow();
+      for (const item of answer.notifications) {
+        if (!isJsonObject(item)) continue;
+        try {
+          const key = asText(item.deliveryKey) ?? '';
+          if (key === '' || seen.has(key)) continue;
+          const title = asText(isHindi ? item.titleHi : item.titleEn) ?? asText(item.title) ?? '';
+          const body = asText(isHindi ? item.bodyHi : item.bodyEn) ?? asText(item.body) ?? '';
+          if (title === '' || body === '') continue;
+          const rawId = item.id ?? 1;
+          if (!Number.isInteger(rawId))
+            throw new Error(`Feed item id is not an integer: ${JSON.stringify(rawId)}`);
+          const id = 8000 + ((((rawId as number) % 900) + 900) % 900);
+          const [channelId, hi, en] = feedChannel(asText(item.category) ?? 'custom');
+          const channelName = isHindi ? hi : en;
+          const route = asText(item.route) ?? 'home';
+          const isAshubh = item.isAshubh === true;
+          const scheduled = parseIsoText(item.scheduledForIso);
+          if (scheduled !== null && scheduled > now + 20_000) {
+            await S._localNotifs.schedule(
+              {
+                id: String(id),
+                title,
+                body,
+                channelId,
+                channelName,
+                color: isAshubh ? ACCENT.red : ACCENT.maroon,
+                payload: route,
+              },
+              scheduled,
+            );
+          } else {
+            const created =
+              item.createdAtIso === undefined || item.createdAtIso === null
+                ? now
+                : parseIsoText(item.createdAtIso);
+            const ageHours = created === null ? 0 : Math.floor((now - created) / 3_600_000);
+            if (created === null || ageHours <= 48) {
+              await S.showImmediateNotification(title, body, id, channelId, channelName, route, {
+                isAshubh,
+              });
+            }
+          }
+          seen.add(key);
+        } catch (e) {
+          // One bad item is skipped; the rest of the feed is still handled and remembered.
+          note(e);
+        }
+      }
+      const list = [...seen];
+      await preferences.setStringList(
+        PrefKeys.seenAdminNotifKeys,
+        list.length > 100 ? list.slice(list.length - 100) : list,
+      );
+    } catch (e) {
+      note(e);
+    }
   }
 
   static async checkAppUpdateFromConfig(isHindi: boolean): Promise<void> {
@@ -483,6 +914,9 @@ export class NotificationService {
     S._tokensSeen = new Set();
     S._deviceId = null;
     S._localZone = null;
+    S._tail = Promise.resolve();
+    S._waitingSync = null;
+    S._feedPass = null;
     S.deepLinkNotifier.set(null);
     S.preferencesNotifier.set(new NotificationPreferences());
   }

@@ -3,6 +3,7 @@ import { authRoutes } from './routes_auth';
 import { endpointRoutes } from './routes_endpoints';
 import { geoRoutes } from './routes_geo';
 import { kundaliRoutes } from './routes_kundali';
+import { notificationRoutes } from './routes_notifications';
 import type { Route } from './server';
 
 // The own backend's endpoints, each answering from fixture documents. Features add their
@@ -14,4 +15,5 @@ export const ownBackendRoutes: Route[] = [
   ...geoRoutes,
   ...endpointRoutes,
   ...kundaliRoutes,
+  ...notificationRoutes,
 ];
