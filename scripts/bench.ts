@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { FakeBackend } from '../test/fake-backend/server';
+import { benchAlmanacPass } from './bench_alerts';
 import { benchAlmanacCache } from './bench_cache';
 import { benchChartEngine } from './bench_chart';
 import { benchTools } from './bench_tools';
@@ -132,6 +133,7 @@ async function main() {
     );
     await benchTools(browser, base, backend);
     await benchProfileSignIn(browser, base, backend.url);
+    await benchAlmanacPass(browser);
   } finally {
     await browser.close();
     server.close();

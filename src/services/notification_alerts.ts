@@ -15,19 +15,21 @@ export const SLOT_TIME = /(\d{1,2}):(\d{1,2})(?::\d{1,2})?\s*([aApP][mM])?/;
  */
 export function parseSlotTimeToday(text: string, zone: string, now: number): DateTime | null {
   try {
-    const m = SLOT_TIME.exec(text.trim());
-    if (!m) return null;
-    let hour = parseInt(m[1], 10);
-    const minute = parseInt(m[2], 10);
-    const half = m[3]?.toLowerCase();
-    if (half === 'pm' && hour < 12) hour += 12;
-    else if (half === 'am' && hour === 12) hour = 0;
-    const day = DateTime.fromMillis(now, { zone }).startOf('day');
-    if (!day.isValid) return null;
-    return day.plus({ hours: hour, minutes: minute });
+    return slotTime(text, DateTime.fromMillis(now, { zone }).startOf('day'));
   } catch {
     return null;
   }
+}
+
+function slotTime(text: string, day: DateTime): DateTime | null {
+  const m = SLOT_TIME.exec(text.trim());
+  if (!m || !day.isValid) return null;
+  let hour = parseInt(m[1], 10);
+  const minute = parseInt(m[2], 10);
+  const half = m[3]?.toLowerCase();
+  if (half === 'pm' && hour < 12) hour += 12;
+  else if (half === 'am' && hour === 12) hour = 0;
+  return day.plus({ hours: hour, minutes: minute });
 }
 
 export type AlertKind = 'chaughadiya' | 'hora' | 'lagna' | 'rahukaal';
@@ -157,7 +159,7 @@ export const KINDS: Record<AlertKind, KindSpec> = {
   },
 };
 
-const LEAD_MINUTES = 5;
+const LEAD_MS = 5 * 60_000;
 const MIN_LEAD_MS = 15_000;
 const TWELVE_HOURS_MS = 12 * 3_600_000;
 
@@ -175,6 +177,15 @@ export interface AlmanacPassOptions {
  */
 export function almanacAlerts(doc: DailyPanchang, o: AlmanacPassOptions): AlmanacAlert[] {
   const out: AlmanacAlert[] = [];
+  // The place's day, found once: every window is dated from it.
+  const day = DateTime.fromMillis(o.now, { zone: o.zone }).startOf('day');
+  const parse = (t: string) => {
+    try {
+      return slotTime(t, day);
+    } catch {
+      return null;
+    }
+  };
   const add = (kind: AlertKind, w: Window, id: number, at: number) => {
     const spec = KINDS[kind];
     out.push({
@@ -192,11 +203,11 @@ export function almanacAlerts(doc: DailyPanchang, o: AlmanacPassOptions): Almana
   const windows = (kind: Exclude<AlertKind, 'rahukaal'>, list: Window[]) => {
     let id = KINDS[kind].firstId;
     for (const w of list) {
-      let start = parseSlotTimeToday(w.start, o.zone, o.now);
+      let start = parse(w.start);
       if (!start) continue;
       // A window that began more than 12 h ago is tomorrow's: the same wall time a day later.
       if (start.toMillis() < o.now - TWELVE_HOURS_MS) start = start.plus({ days: 1 });
-      const at = start.minus({ minutes: LEAD_MINUTES }).toMillis();
+      const at = start.toMillis() - LEAD_MS;
       if (at > o.now + MIN_LEAD_MS) add(kind, w, id++, at);
     }
   };
@@ -215,8 +226,8 @@ export function almanacAlerts(doc: DailyPanchang, o: AlmanacPassOptions): Almana
         end: text(rahu, 'end'),
         isAshubh: true,
       };
-      const start = parseSlotTimeToday(w.start, o.zone, o.now);
-      const at = start ? start.minus({ minutes: LEAD_MINUTES }).toMillis() : null;
+      const start = parse(w.start);
+      const at = start ? start.toMillis() - LEAD_MS : null;
       if (at !== null && at > o.now + MIN_LEAD_MS) add('rahukaal', w, KINDS.rahukaal.firstId, at);
     }
   }

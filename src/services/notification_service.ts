@@ -633,7 +633,7 @@ export class NotificationService {
   private static async _scheduleFallbackPass(isHindi: boolean): Promise<void> {
     const place = LocationService.locationNotifier.value;
     const today = localIsoText().slice(0, 10);
-    const doc = PanchangCacheService.getPlaceDayPanchangSync(
+    const doc = PanchangCacheService.getPlaceDailyPanchangSync(
       place.name,
       today,
       isHindi ? 'hi' : 'en',

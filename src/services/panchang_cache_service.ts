@@ -339,16 +339,6 @@ export class PanchangCacheService {
     return isMap(anyPlace) ? anyPlace : null;
   }
 
-  /** The day saved for this very place, or null (no entry without a place, no other day). */
-  static getPlaceDayPanchangSync(
-    city: string,
-    date: string,
-    language: string,
-  ): DailyPanchang | null {
-    const held = _memoryCache.get(PanchangCacheService.dailyKey(city, date, language));
-    return isMap(held) ? held : null;
-  }
-
   /** The best day to draw at once; when the date was never saved, another day's. */
   static getBestAvailablePanchangSync(
     city: string,

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+// Reminders on a fixed morning: Friday 7 March 2025, 10:00 in New Delhi.
+const NOW = new Date('2025-03-07T10:00:00+05:30');
+
+interface Pending {
+  id: string;
+  at: string;
+  payload: string;
+}
+interface Shown {
+  id: string;
+  payload: string;
+}
+type Hooks = { pending(): Pending[]; shown(): Shown[]; tap(p: string): void };
+const hooks = (page: Page) =>
+  page.evaluate(() => {
+    const h = (globalThis as unknown as { __svlNotifications: Hooks }).__svlNotifications;
+    return { pending: h.pending(), shown: h.shown() };
+  });
+/** "HH:mm" in New Delhi of an ISO instant. */
+const ist = (iso: string) =>
+  new Date(iso).toLocaleTimeString('en-GB', {
+    timeZone: 'Asia/Kolkata',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+test.beforeEach(async ({ page, backend }) => {
+  await page.clock.setFixedTime(NOW);
+  backend.state.now = NOW.getTime();
+});
+
+test("a fresh start schedules the backend's alerts and the two reminders, and shows the new notice once", async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, backend);
+  await expect
+    .poll(async () => (await hooks(page)).pending.map((p) => p.id))
+    .toEqual(
+      expect.arrayContaining(['1050', '2050', '2051', '3050', '4010', '5001', '6001', '6002']),
+    );
+  const { pending, shown } = await hooks(page);
+  const at = Object.fromEntries(pending.map((p) => [p.id, ist(p.at)]));
+  expect(at['6001']).toBe('10:30');
+  expect(at['6002']).toBe('18:30');
+  expect(at['2050']).toBe('10:40');
+
+  const recent = shown.filter((s) => s.id === '8101');
+  expect(recent).toHaveLength(1);
+  await page.evaluate(
+    (p) => (globalThis as unknown as { __svlNotifications: Hooks }).__svlNotifications.tap(p),
+    recent[0].payload,
+  );
+  await expect(page.getByTestId('tab-body-3')).toBeVisible();
+
+  await page.reload();
+  await page.getByTestId('main-shell').waitFor();
+  await expect.poll(async () => (await hooks(page)).pending.map((p) => p.id)).toContain('6001');
+  await expect.poll(() => backend.requestsTo('/api/notifications/feed').length).toBe(2);
+  expect((await hooks(page)).shown.map((s) => s.id)).not.toContain('8101');
+});
+
+test("with the schedule failing and the feed garbage, today's cached almanac gives the alerts", async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, backend);
+  // The first start keeps today's almanac on the phone.
+  await expect
+    .poll(
+      () =>
+        backend.requestsTo('/api/panchang').filter((r) => r.pathname === '/api/panchang').length,
+    )
+    .toBeGreaterThan(0);
+  await expect.poll(async () => (await hooks(page)).pending.map((p) => p.id)).toContain('6001');
+
+  backend.fault({ path: '/api/panchang/notification-schedule', status: 500 });
+  backend.fault({ path: '/api/notifications/feed', malformed: true });
+  backend.fault({ path: '/api/panchang', reset: true });
+  await page.reload();
+  await page.getByTestId('main-shell').waitFor();
+  await expect
+    .poll(async () => (await hooks(page)).pending.map((p) => p.id))
+    .toEqual(expect.arrayContaining(['2000', '4001']));
+  const { pending, shown } = await hooks(page);
+  const at = Object.fromEntries(pending.map((p) => [p.id, ist(p.at)]));
+  expect(at['4001']).toBe('10:59');
+  expect(pending.map((p) => p.id)).not.toContain('6001');
+  expect(pending.map((p) => p.id)).not.toContain('2050');
+  expect(shown).toEqual([]);
+});
