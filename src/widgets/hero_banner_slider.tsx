@@ -388,7 +388,9 @@ function BaseBanner({ picture, label, title, description, onPress, testID }: Bas
           source={picture}
           onError={() => setFailed(true)}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          // An asset's own size (900 × 360) would otherwise win over the stretch.
+          style={styles.picture}
+          testID={`${testID}-picture`}
         />
       ) : null}
       <View style={styles.bannerTexts}>
@@ -421,6 +423,7 @@ function BaseBanner({ picture, label, title, description, onPress, testID }: Bas
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   welcome: {
     flexDirection: 'row',
     alignItems: 'center',

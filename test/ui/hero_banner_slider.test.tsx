@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
@@ -137,6 +138,25 @@ describe('HeroBannerSlider', () => {
     fireEvent.press(screen.getByTestId(slide));
     expect(props[callback as 'onOpenConsult']).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['slide-kundali', 'slide-anushthan', 'slide-festivals'])(
+    'the picture of %s is stretched over the whole card, not drawn at its own size',
+    (slide) => {
+      render(
+        <ThemeRoot>
+          <SlideCard
+            number={['', 'slide-kundali', 'slide-anushthan', 'slide-festivals'].indexOf(slide)}
+            isHindi
+            live={null}
+            callbacks={{ current: { isHindi: true, ...noop } }}
+          />
+        </ThemeRoot>,
+      );
+      const style = StyleSheet.flatten(screen.getByTestId(`${slide}-picture`).props.style);
+      expect(style).toMatchObject({ width: '100%', height: '100%' });
+      expect(screen.getByTestId(`${slide}-picture`).props.resizeMode).toBe('cover');
+    },
+  );
 
   it.each`
     isHindi  | live        | text
