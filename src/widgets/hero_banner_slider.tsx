@@ -18,12 +18,15 @@ import {
 import { AppTheme, boxShadow, MAROON_GRADIENT, tint } from '../config/app_theme';
 import { Images } from '../config/images';
 import { useAppColors } from '../config/theme_context';
+import { pointerRelease } from '../platform/pointer_release';
 import { ApiService } from '../services/api_service';
 import { AppText } from './app_text';
 import {
   AutoTurner,
   INITIAL_PAGE,
   liveFestivalLine,
+  PAGE_COUNT,
+  recentredPage,
   slideOf,
   TURN_MS,
 } from './hero_banner_slider_logic';
@@ -36,12 +39,27 @@ export interface HeroBannerSliderProps {
   onOpenAnushthan: () => void;
 }
 
-// "Endless" in practice: four hundred pages either side of the start.
-const PAGE_COUNT = INITIAL_PAGE * 2;
 const HEIGHT = 168;
 const FRACTION = 0.92;
 const PAGES = Array.from({ length: PAGE_COUNT }, (_, i) => i);
 const easeOutQuart = Easing.out(Easing.poly(4));
+
+/**
+ * Endless both ways: near either end of the list the slider steps, unseen, onto the page of
+ * the same slide in the middle, so that it never runs out of pages.
+ */
+function recentre(
+  list: FlatList<number> | null,
+  page: { current: number },
+  itemWidth: number,
+  setPage: (page: number) => void,
+): void {
+  const to = recentredPage(page.current);
+  if (to === null || !list || itemWidth <= 0) return;
+  page.current = to;
+  list.scrollToOffset({ offset: to * itemWidth, animated: false });
+  setPage(to);
+}
 
 export function HeroBannerSlider(props: HeroBannerSliderProps) {
   const { isHindi } = props;
@@ -86,7 +104,9 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
         duration: TURN_MS,
         easing: easeOutQuart,
         useNativeDriver: false,
-      }).start();
+      }).start(({ finished }) => {
+        if (finished) recentre(list.current, pageRef, itemWidthRef.current, setCurrentPage);
+      });
       return true;
     });
     turner.current = t;
@@ -108,14 +128,33 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
     };
   }, [turning]);
 
+  const stopWatching = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWatching.current?.(), []);
   const setPaused = (paused: boolean) => {
     if (turner.current) turner.current.paused = paused;
     setIsPaused(paused);
+    stopWatching.current?.();
+    stopWatching.current = null;
+    // A press let go outside the slider ends the pause too.
+    if (paused) stopWatching.current = pointerRelease.watch(() => setPaused(false));
   };
 
+  // A hidden tab lays the slider out at no width: the list stays as it was, at its last width,
+  // so it keeps its page and goes on turning behind the other tab.
+  const hidden = useRef(false);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
+    if (w <= 0) {
+      hidden.current = true;
+      return;
+    }
     if (w !== width) setWidth(w);
+    // Turns made while hidden could not move the hidden list: it catches up with its page.
+    if (hidden.current && w === width) {
+      turning.stopAnimation();
+      list.current?.scrollToOffset({ offset: pageRef.current * itemWidth, animated: false });
+    }
+    hidden.current = false;
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -182,6 +221,7 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
     <View
       testID="hero-slider"
       onLayout={onLayout}
+      aria-busy={isPaused}
       onPointerDown={() => setPaused(true)}
       onPointerUp={() => setPaused(false)}
       // a cancelled touch ends the pause like a lifted finger
@@ -189,7 +229,6 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
       onTouchStart={() => setPaused(true)}
       onTouchEnd={() => setPaused(false)}
       onTouchCancel={() => setPaused(false)}
-      accessibilityState={{ busy: isPaused }}
     >
       {width > 0 ? (
         <FlatList
@@ -201,7 +240,7 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
           keyExtractor={(i) => String(i)}
           extraData={`${isHindi}|${liveFestivalText}|${itemWidth}|${colors.isDark}`}
           getItemLayout={(_, i) => ({ length: itemWidth, offset: itemWidth * i, index: i })}
-          initialScrollIndex={INITIAL_PAGE}
+          initialScrollIndex={currentPage}
           snapToInterval={itemWidth}
           decelerationRate="fast"
           disableIntervalMomentum
@@ -210,6 +249,9 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ paddingHorizontal: (width - itemWidth) / 2 }}
           onScroll={onScroll}
+          onMomentumScrollEnd={() =>
+            recentre(list.current, pageRef, itemWidthRef.current, setCurrentPage)
+          }
           scrollEventThrottle={16}
           windowSize={5}
           initialNumToRender={3}
@@ -423,7 +465,7 @@ function BaseBanner({ picture, label, title, description, onPress, testID }: Bas
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, borderRadius: 20, overflow: 'hidden' },
-  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   welcome: {
     flexDirection: 'row',
     alignItems: 'center',

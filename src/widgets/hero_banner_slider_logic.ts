@@ -46,6 +46,19 @@ export function liveFestivalLine(doc: Json): string | null {
 }
 
 export const INITIAL_PAGE = 400;
+/** The pages the list holds; the index is moved back to the middle long before either end. */
+export const PAGE_COUNT = INITIAL_PAGE * 2;
+const RECENTRE_MARGIN = 8;
+
+/**
+ * The page to stand on instead of `page` when it has come near either end of the list: the
+ * page of the same slide nearest the middle. The slides there are the same, so the jump is not
+ * seen. Null when `page` is far enough from both ends.
+ */
+export function recentredPage(page: number): number | null {
+  if (page >= RECENTRE_MARGIN && page <= PAGE_COUNT - 1 - RECENTRE_MARGIN) return null;
+  return INITIAL_PAGE + slideOf(page);
+}
 export const TURN_EVERY_MS = 5000;
 export const TURN_MS = 750;
 

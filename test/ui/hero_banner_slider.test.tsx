@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, FlatList, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
 import { ApiService } from '../../src/services/api_service';
 import { HeroBannerSlider, SlideCard } from '../../src/widgets/hero_banner_slider';
-import { AutoTurner, liveFestivalLine, slideOf } from '../../src/widgets/hero_banner_slider_logic';
+import {
+  AutoTurner,
+  liveFestivalLine,
+  PAGE_COUNT,
+  recentredPage,
+  slideOf,
+} from '../../src/widgets/hero_banner_slider_logic';
 
 jest.mock('../../src/services/api_service', () => ({
   ApiService: { fetchTodayPanchang: jest.fn(async () => null) },
@@ -107,6 +113,94 @@ describe('HeroBannerSlider', () => {
     ]);
   });
 
+  const activeBar = () =>
+    (
+      screen.getByTestId('slider-bars').children as unknown as { props: { testID?: string } }[]
+    ).findIndex((b) => b.props.testID === 'slider-bar-active');
+
+  it('still turns after 1 000 ticks, never asking the list for a page it does not hold', async () => {
+    jest.useFakeTimers();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    // Each turn ends at once: a thousand 750 ms animations frame by frame would only be slow.
+    jest.spyOn(Animated, 'timing').mockImplementation(
+      (value, config) =>
+        ({
+          start: (done?: (r: { finished: boolean }) => void) => {
+            (value as Animated.Value).setValue(config.toValue as number);
+            done?.({ finished: true });
+          },
+          stop() {},
+          reset() {},
+        }) as unknown as Animated.CompositeAnimation,
+    );
+    renderSlider();
+    await act(async () => {});
+    const item = Math.round(400 * 0.92);
+    const seen: number[] = [];
+    for (let tick = 1; tick <= 1000; tick++) {
+      act(() => jest.advanceTimersByTime(5000));
+      if (tick > 990) seen.push(activeBar());
+    }
+    expect(seen).toEqual([3, 0, 1, 2, 3, 0, 1, 2, 3, 0]);
+    const offsets = scrolls.mock.calls.map(([o]) => (o as { offset: number }).offset);
+    expect(Math.max(...offsets)).toBeLessThanOrEqual((PAGE_COUNT - 1) * item);
+    expect(Math.min(...offsets)).toBeGreaterThanOrEqual(0);
+    // the list stands on the page of the slide the bars show
+    const last = offsets[offsets.length - 1] / item;
+    expect(Number.isInteger(last)).toBe(true);
+    expect(slideOf(last)).toBe(0);
+  }, 120_000);
+
+  it('keeps its list and its slide while its tab is hidden (laid out at no width)', async () => {
+    jest.useFakeTimers();
+    renderSlider();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(activeBar()).toBe(2);
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('hero-slider'), 'layout', {
+        nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } },
+      });
+    const list = screen.getByTestId('hero-slider-list');
+    layout(0);
+    expect(screen.getByTestId('hero-slider-list')).toBe(list);
+    act(() => jest.advanceTimersByTime(5000)); // it goes on turning behind the other tab
+    layout(400);
+    expect(activeBar()).toBe(3);
+    expect(screen.getByTestId('hero-slider-list')).toBe(list);
+  });
+
+  it.each(['touchCancel', 'touchEnd'])(
+    'a touch ended by %s lets the slider turn again on its rhythm',
+    async (end) => {
+      jest.useFakeTimers();
+      renderSlider();
+      await act(async () => {});
+      const slider = screen.getByTestId('hero-slider');
+      fireEvent(slider, 'touchStart');
+      expect(screen.getByTestId('hero-slider').props['aria-busy']).toBe(true);
+      act(() => jest.advanceTimersByTime(12_000)); // held: no turn
+      expect(activeBar()).toBe(0);
+      fireEvent(slider, end);
+      expect(screen.getByTestId('hero-slider').props['aria-busy']).toBe(false);
+      act(() => jest.advanceTimersByTime(3000)); // the tick at 15 s
+      expect(activeBar()).toBe(1);
+    },
+  );
+
+  it.each`
+    page   | to
+    ${400} | ${null}
+    ${8}   | ${null}
+    ${7}   | ${403}
+    ${0}   | ${400}
+    ${791} | ${null}
+    ${792} | ${400}
+    ${799} | ${403}
+  `('a page near an end ($page) moves to the same slide in the middle ($to)', ({ page, to }) => {
+    expect(recentredPage(page)).toBe(to);
+  });
+
   it("asks for today's almanac once, at creation, whatever the rebuilds", async () => {
     (ApiService.fetchTodayPanchang as jest.Mock).mockClear();
     const view = renderSlider();
@@ -153,7 +247,7 @@ describe('HeroBannerSlider', () => {
         </ThemeRoot>,
       );
       const style = StyleSheet.flatten(screen.getByTestId(`${slide}-picture`).props.style);
-      expect(style).toMatchObject({ width: '100%', height: '100%' });
+      expect(style).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
       expect(screen.getByTestId(`${slide}-picture`).props.resizeMode).toBe('cover');
     },
   );
