@@ -32,7 +32,11 @@ export function KeyboardDismissArea({ children }: { children: ReactNode }) {
   const onDown = (e: GestureResponderEvent) => {
     if (!systemUi.hasFocusedField()) return false;
     const point = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-    const onEditable = systemUi.isOnEditableText({ ...point, nativeEvent: e.nativeEvent });
+    const onEditable = systemUi.isOnEditableText({
+      ...point,
+      nativeEvent: e.nativeEvent,
+      target: e.target,
+    });
     void systemUi.focusedFieldBox().then((box) => {
       if (shouldDismissKeyboard(point, box, onEditable)) systemUi.dismissKeyboard();
     });

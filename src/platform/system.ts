@@ -13,6 +13,8 @@ export interface PointerDown {
   y: number;
   /** The platform's event, for the on-field test. */
   nativeEvent: unknown;
+  /** The touched view as the event names it (a view instance or a view tag), when known. */
+  target?: unknown;
 }
 
 export interface SystemUi {
@@ -26,6 +28,11 @@ export interface SystemUi {
   focusedFieldBox(): Promise<Rect | null>;
   /** Whether the pointer went down on the editing area of any text field. */
   isOnEditableText(pointer: PointerDown): boolean;
+  /**
+   * Makes a text field (its view instance) count as an editing area for the keyboard rule,
+   * focused or not; gives the way to take it back.
+   */
+  registerTextField(field: unknown): () => void;
   /** Removes the focus from the focused field and hides the on-screen keyboard. */
   dismissKeyboard(): void;
 }

@@ -30,5 +30,7 @@ export const systemUi: SystemUi = {
       return false;
     }
   },
+  // The page itself tells an editing area from the rest.
+  registerTextField: () => () => {},
   dismissKeyboard: () => focusedField()?.blur(),
 };

@@ -28,6 +28,7 @@ import {
   positionRequest,
 } from '../services/location_service';
 import { AppText } from './app_text';
+import { AppTextField } from './app_text_field';
 
 const DEBOUNCE_MS = 350;
 const CONFIRM_MS = 2000;
@@ -585,7 +586,7 @@ export function LocationSearchModal({ isHindi, onDone, backHandlerRef }: SheetPr
             ]}
           >
             <MaterialIcons name="search" size={20} color={colors.css('muted')} />
-            <TextInput
+            <AppTextField
               ref={inputRef}
               testID="place-search-input"
               value={query}
