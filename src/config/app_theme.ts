@@ -310,3 +310,40 @@ export function boxShadow(shadows: readonly Shadow[]): string {
 
 /** The deep maroon diagonal of the brand surfaces (drawer header, banners), both themes. */
 export const MAROON_GRADIENT = ['#7a141e', '#3d070c'] as const;
+
+// What the widgets that draw dialogs, sheets and input fields read. A theme that sets its own
+// (the dark one) decides; without one (the light theme) the colour scheme and palette give
+// the same shape in the day colours.
+
+export type DialogTheme = NonNullable<ThemeData['dialog']>;
+export type InputTheme = NonNullable<ThemeData['input']>;
+
+export function dialogTheme(theme: ThemeData): DialogTheme {
+  const subtext = AppColors.of(theme).role('subtext');
+  return (
+    theme.dialog ?? {
+      background: theme.colorScheme.surface,
+      title: { fontSize: 18, weight: 700, color: theme.colorScheme.onSurface },
+      content: { fontSize: 14, color: subtext },
+    }
+  );
+}
+
+export function bottomSheetTheme(theme: ThemeData): { background: Argb } {
+  return theme.bottomSheet ?? { background: theme.colorScheme.surface };
+}
+
+export function inputTheme(theme: ThemeData): InputTheme {
+  const colors = AppColors.of(theme);
+  return (
+    theme.input ?? {
+      fill: colors.role('inset'),
+      labelColor: colors.role('subtext'),
+      hintColor: colors.role('muted'),
+      radius: 14,
+      border: { width: 1, color: colors.role('border') },
+      focusedBorder: { width: 1.4, color: colors.role('accent') },
+      dense: false,
+    }
+  );
+}

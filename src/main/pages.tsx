@@ -4,7 +4,8 @@ import { type ComponentType, lazy, type LazyExoticComponent, Suspense, useEffect
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppColors } from '../config/theme_context';
+import { argb } from '../config/app_theme';
+import { useAppColors, useTheme } from '../config/theme_context';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { AppText } from '../widgets/app_text';
 import { ErrorBoundary } from '../navigation/error_view';
@@ -94,14 +95,12 @@ function PlainPage({
   onBack: () => void;
 }) {
   const colors = useAppColors();
+  const { appBar } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, { backgroundColor: colors.css('background') }]}>
       <View
-        style={[
-          styles.bar,
-          { paddingTop: insets.top, backgroundColor: colors.isDark ? '#24080b' : '#5e0f16' },
-        ]}
+        style={[styles.bar, { paddingTop: insets.top, backgroundColor: argb(appBar.background) }]}
       >
         <Pressable
           accessibilityRole="button"
@@ -109,9 +108,9 @@ function PlainPage({
           onPress={onBack}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={22} color="#ffffff" />
+          <MaterialIcons name="arrow-back" size={22} color={argb(appBar.foreground)} />
         </Pressable>
-        <AppText variant="titleMedium" color="#ffffff">
+        <AppText variant="titleMedium" color={appBar.foreground}>
           {title}
         </AppText>
       </View>

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../navigation/error_view';
-import { useAppColors } from '../config/theme_context';
+import { argb, dialogTheme } from '../config/app_theme';
+import { useTheme } from '../config/theme_context';
 import { Notifier, useNotifier } from '../lib/notifier';
 import { AppText } from './app_text';
 
@@ -81,7 +82,7 @@ export const AppDialog = {
 
 export function AppDialogHost() {
   const shown = useNotifier(current);
-  const colors = useAppColors();
+  const look = dialogTheme(useTheme());
   if (!shown) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => shown.close(false)}>
@@ -89,11 +90,17 @@ export function AppDialogHost() {
         <Pressable
           // a tap on the card itself must not close it
           onPress={() => {}}
-          style={[styles.card, { backgroundColor: colors.css('card') }]}
+          style={[styles.card, { backgroundColor: argb(look.background) }]}
           testID={shown.testID ?? 'dialog'}
         >
           <ErrorBoundary>
-            <AppText family="PlayfairDisplay" weight={700} size={19} color="text">
+            <AppText
+              family="PlayfairDisplay"
+              weight={look.title.weight}
+              size={look.title.fontSize}
+              color={look.title.color}
+              testID="dialog-title"
+            >
               {shown.title}
             </AppText>
             <View style={styles.content}>{shown.content}</View>

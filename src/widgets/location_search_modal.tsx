@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argb, tint } from '../config/app_theme';
+import { argb, bottomSheetTheme, dialogTheme, inputTheme, tint } from '../config/app_theme';
 import { fontFamilyFor, hasDevanagari } from '../config/fonts';
-import { useAppColors } from '../config/theme_context';
+import { useAppColors, useTheme } from '../config/theme_context';
 import { Notifier, useNotifier } from '../lib/notifier';
 import { debugLog, errorText } from '../platform/debug_log';
 import { location } from '../platform/location';
@@ -226,6 +226,8 @@ interface SheetProps {
 /** The place picker. Whatever is picked here becomes the app-wide place. */
 export function LocationSearchModal({ isHindi, onDone, backHandlerRef }: SheetProps) {
   const colors = useAppColors();
+  const theme = useTheme();
+  const field = inputTheme(theme);
   const insets = useContext(SafeAreaInsetsContext);
   const { height: screenHeight } = useWindowDimensions();
 
@@ -549,7 +551,7 @@ export function LocationSearchModal({ isHindi, onDone, backHandlerRef }: SheetPr
           style={[
             styles.sheet,
             {
-              backgroundColor: colors.css('card'),
+              backgroundColor: argb(bottomSheetTheme(theme).background),
               paddingBottom: (insets?.bottom ?? 0) + 8,
               transform: [{ translateY: Animated.add(slide, drag) }],
             },
@@ -582,7 +584,12 @@ export function LocationSearchModal({ isHindi, onDone, backHandlerRef }: SheetPr
           <View
             style={[
               styles.field,
-              { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
+              {
+                backgroundColor: argb(field.fill),
+                borderRadius: field.radius,
+                borderWidth: field.border.width,
+                borderColor: argb(field.border.color),
+              },
             ]}
           >
             <MaterialIcons name="search" size={20} color={colors.css('muted')} />
@@ -592,7 +599,7 @@ export function LocationSearchModal({ isHindi, onDone, backHandlerRef }: SheetPr
               value={query}
               onChangeText={onQueryChanged}
               placeholder={say(isHindi, 'hint')}
-              placeholderTextColor={colors.css('muted')}
+              placeholderTextColor={argb(field.hintColor)}
               selectionColor={colors.css('accent')}
               cursorColor={colors.css('accent')}
               returnKeyType="search"
@@ -656,23 +663,29 @@ function GpsDialog(props: {
   onConfirm: () => void;
 }) {
   const colors = useAppColors();
+  const look = dialogTheme(useTheme());
   const service = props.kind === 'service';
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogScrim, { backgroundColor: DIALOG_SCRIM }]}>
       <View
         testID={service ? 'gps-service-dialog' : 'gps-permission-dialog'}
         accessibilityRole="alert"
-        style={[styles.dialog, { backgroundColor: colors.css('card') }]}
+        style={[styles.dialog, { backgroundColor: argb(look.background) }]}
       >
         <MaterialIcons
           name={service ? 'location-off' : 'lock-outline'}
           size={28}
           color={colors.css('accent')}
         />
-        <AppText family="PlayfairDisplay" weight={700} size={19} color="text">
+        <AppText
+          family="PlayfairDisplay"
+          weight={look.title.weight}
+          size={look.title.fontSize}
+          color={look.title.color}
+        >
           {say(props.isHindi, service ? 'serviceTitle' : 'permissionTitle')}
         </AppText>
-        <AppText size={14} color="subtext" variant="bodyLarge">
+        <AppText size={look.content.fontSize} color={look.content.color} variant="bodyLarge">
           {say(props.isHindi, service ? 'serviceText' : 'permissionText')}
         </AppText>
         <View style={styles.dialogActions}>
