@@ -263,21 +263,58 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
       )}
       <View style={styles.bars} testID="slider-bars">
         {[0, 1, 2, 3].map((n) => (
-          <View
+          <IndicatorBar
             key={n}
+            active={n === active}
+            isDark={colors.isDark}
             testID={n === active ? 'slider-bar-active' : undefined}
-            style={[
-              styles.bar,
-              n === active
-                ? { width: 22, backgroundColor: colors.isDark ? '#d9a441' : '#5e0f16' }
-                : { width: 6, backgroundColor: tint(0xffc8922e, 35) },
-            ]}
           />
         ))}
       </View>
     </View>
   );
 }
+
+const BAR_MS = 280;
+
+/** One page bar: wide and solid for the slide shown, narrow and faint otherwise; it grows and
+ * shrinks over 280 ms. */
+function IndicatorBar({
+  active,
+  isDark,
+  testID,
+}: {
+  active: boolean;
+  isDark: boolean;
+  testID?: string;
+}) {
+  const [width] = useState(() => new Animated.Value(active ? 22 : 6));
+  useEffect(() => {
+    const run = Animated.timing(width, {
+      toValue: active ? 22 : 6,
+      duration: BAR_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [active, width]);
+  return (
+    <Animated.View
+      testID={testID}
+      style={[
+        styles.bar,
+        {
+          width,
+          backgroundColor: active ? (isDark ? '#d9a441' : '#5e0f16') : tint(0xffc8922e, 35),
+        },
+      ]}
+    />
+  );
+}
+
+// The tap ripple drawn over a slide's picture and texts.
+const RIPPLE = { color: 'rgba(255,255,255,0.22)', foreground: true } as const;
 
 interface SlideProps {
   number: number;
@@ -348,6 +385,7 @@ function WelcomeSlide({ isHindi, onPress }: { isHindi: boolean; onPress: () => v
       style={styles.card}
       testID="slide-welcome"
       accessibilityRole="button"
+      android_ripple={RIPPLE}
     >
       <LinearGradient
         colors={MAROON_GRADIENT}
@@ -410,6 +448,7 @@ function BaseBanner({ picture, label, title, description, onPress, testID }: Bas
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
+      android_ripple={{ ...RIPPLE, color: 'rgba(94,15,22,0.12)' }}
       style={[
         styles.card,
         {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, FlatList, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
@@ -38,7 +39,10 @@ describe('live festival line', () => {
 
 describe('auto turner', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('turns every 5 s, skips ticks while paused, and stops when disposed', () => {
     const turn = jest.fn(() => true);
@@ -66,7 +70,10 @@ describe('auto turner', () => {
 });
 
 describe('HeroBannerSlider', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
   const metrics = {
     frame: { x: 0, y: 0, width: 400, height: 800 },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -187,6 +194,38 @@ describe('HeroBannerSlider', () => {
       expect(activeBar()).toBe(1);
     },
   );
+
+  it('grows the bar of the new slide over 280 ms', async () => {
+    jest.useFakeTimers();
+    renderSlider();
+    await act(async () => {});
+    const widthOf = (i: number) => {
+      const bar = screen.getByTestId('slider-bars').children[i] as ReactTestInstance;
+      const [view] = bar.findAll((n) => (n.type as unknown) === 'View');
+      return (StyleSheet.flatten(view.props.style) as { width?: number }).width;
+    };
+    expect([widthOf(0), widthOf(1)]).toEqual([22, 6]);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(widthOf(1)).toBeLessThan(22); // still on its way
+    act(() => jest.advanceTimersByTime(400));
+    expect([widthOf(0), widthOf(1)]).toEqual([6, 22]);
+  });
+
+  it.each([0, 1, 2, 3])('slide %i shows the tap ripple', (number) => {
+    render(
+      <ThemeRoot>
+        <SlideCard
+          number={number}
+          isHindi
+          live={null}
+          callbacks={{ current: { isHindi: true, ...noop } }}
+        />
+      </ThemeRoot>,
+    );
+    const id = ['slide-welcome', 'slide-kundali', 'slide-anushthan', 'slide-festivals'][number];
+    const card = screen.getByTestId(id).props;
+    expect(card.nativeForegroundAndroid ?? card.nativeBackgroundAndroid ?? null).not.toBeNull();
+  });
 
   it.each`
     page   | to
