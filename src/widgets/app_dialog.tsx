@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../navigation/error_view';
 import { argb, dialogTheme } from '../config/app_theme';
-import { useTheme } from '../config/theme_context';
+import { useAppColors, useTheme } from '../config/theme_context';
 import { Notifier, useNotifier } from '../lib/notifier';
 import { AppText } from './app_text';
 
@@ -82,6 +82,7 @@ export const AppDialog = {
 
 export function AppDialogHost() {
   const shown = useNotifier(current);
+  const colors = useAppColors();
   const look = dialogTheme(useTheme());
   if (!shown) return null;
   return (
