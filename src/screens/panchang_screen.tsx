@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../config/theme_context';
@@ -15,6 +15,25 @@ import { SwipeTabFrame, type SwipeTab } from '../widgets/swipe_tab_frame';
 import { _formatIsoDate, isSameDay } from './panchang/clock_texts';
 import { DashboardSummary, SpecialSectionsGrid } from './panchang/dashboard_tab';
 import { buildDashboard } from './panchang/dashboard_model';
+import {
+  buildChaughadiya,
+  buildDainikPanchang,
+  buildDoghati,
+  buildHoraTable,
+  buildLagnaTable,
+  buildRahuKaal,
+} from './panchang/daily_models';
+import {
+  ChaughadiyaRows,
+  ChaughadiyaSwitch,
+  DainikPanchangView,
+  DoghatiBanner,
+  DoghatiRows,
+  EmptyList,
+  HoraView,
+  LagnaView,
+  RahuKaalView,
+} from './panchang/daily_tabs';
 import {
   PanchangController,
   type PanchangDeps,
@@ -61,8 +80,6 @@ export function defaultPanchangDeps(): PanchangDeps {
     log: debugLog,
   };
 }
-
-const DAILY_TABS = new Set([0, 1, 2, 3, 4, 5, 9]);
 
 /** The almanac tab: twelve sub-tabs of the selected place's day and month. */
 export function PanchangScreen({
@@ -152,8 +169,22 @@ interface SubTabProps {
 // Each sub-tab is its own component so that a throw while it reads the document is caught by
 // its own boundary. Nothing here is memoised: the time left is worked out at every build.
 function SubTab(props: SubTabProps) {
-  if (props.index === 0) return <DashboardTab {...props} />;
-  if (DAILY_TABS.has(props.index)) return <DailyStandIn {...props} />;
+  switch (props.index) {
+    case 0:
+      return <DashboardTab {...props} />;
+    case 1:
+      return <DainikPanchangTab {...props} />;
+    case 2:
+      return <LagnaTab {...props} />;
+    case 3:
+      return <ChaughadiyaTab {...props} />;
+    case 4:
+      return <HoraTab {...props} />;
+    case 5:
+      return <RahuKaalTab {...props} />;
+    case 9:
+      return <DoghatiTab {...props} />;
+  }
   return (
     <RefreshableList onRefresh={() => props.controller._fetchDailyPanchang()}>
       <SubTabStandIn label={tabLabelOf(props)} isHindi={props.isHindi} />
@@ -204,12 +235,112 @@ function DashboardTab(props: SubTabProps) {
   );
 }
 
-function DailyStandIn(props: SubTabProps) {
+/** A daily sub-tab's list: the date row (and notice) above, pulling reloads the day. */
+function DailyList({
+  children,
+  testID,
+  ...props
+}: SubTabProps & { children: ReactNode; testID: string }) {
   return (
-    <RefreshableList onRefresh={() => props.controller._fetchDailyPanchang()}>
+    <RefreshableList onRefresh={() => props.controller._fetchDailyPanchang()} testID={testID}>
       <DayHeader {...props} />
-      <SubTabStandIn label={tabLabelOf(props)} isHindi={props.isHindi} />
+      {children}
     </RefreshableList>
+  );
+}
+
+function DainikPanchangTab(props: SubTabProps) {
+  const { state, isHindi } = props;
+  const sections = buildDainikPanchang(
+    state.panchangData,
+    isHindi,
+    new Date(state.selectedDate),
+    new Date(clock.wallNow()),
+  );
+  return (
+    <DailyList {...props} testID="dainik-list">
+      <DainikPanchangView sections={sections} />
+    </DailyList>
+  );
+}
+
+// The phone's own tables are worked out at every build, for the day selected now.
+function LagnaTab(props: SubTabProps) {
+  const { state, isHindi } = props;
+  const { cards } = buildLagnaTable(state.panchangData, isHindi, new Date(state.selectedDate));
+  return (
+    <DailyList {...props} testID="lagna-list">
+      <LagnaView cards={cards} isHindi={isHindi} />
+    </DailyList>
+  );
+}
+
+function HoraTab(props: SubTabProps) {
+  const { state, isHindi } = props;
+  const { cards } = buildHoraTable(state.panchangData, isHindi, new Date(state.selectedDate));
+  return (
+    <DailyList {...props} testID="hora-list">
+      <HoraView cards={cards} isHindi={isHindi} />
+    </DailyList>
+  );
+}
+
+function ChaughadiyaTab(props: SubTabProps) {
+  const { state, isHindi, controller } = props;
+  const rows = buildChaughadiya(state.panchangData, isHindi, state.showDayChaughadiya);
+  return (
+    <DailyList {...props} testID="chaughadiya-list">
+      <ChaughadiyaSwitch
+        isHindi={isHindi}
+        showDay={state.showDayChaughadiya}
+        onChange={(day) => controller.setShowDayChaughadiya(day)}
+      />
+      {rows.length === 0 ? (
+        <EmptyList
+          loading={state.dailyLoads > 0}
+          loadingText={isHindi ? 'चौघड़िया लोड हो रहा है...' : 'Loading Chaughadiya...'}
+          missingText={isHindi ? 'चौघड़िया उपलब्ध नहीं है' : 'Chaughadiya not available'}
+          isHindi={isHindi}
+          onRetry={() => void controller._fetchDailyPanchang()}
+          testID="chaughadiya-empty"
+        />
+      ) : (
+        <ChaughadiyaRows rows={rows} isHindi={isHindi} />
+      )}
+      {/* the consultation card comes here with the ceremony sub-tab */}
+    </DailyList>
+  );
+}
+
+function RahuKaalTab(props: SubTabProps) {
+  const { state, isHindi } = props;
+  const model = buildRahuKaal(state.panchangData, isHindi, new Date(state.selectedDate));
+  return (
+    <DailyList {...props} testID="rahu-list">
+      <RahuKaalView model={model} isHindi={isHindi} />
+    </DailyList>
+  );
+}
+
+function DoghatiTab(props: SubTabProps) {
+  const { state, isHindi, controller } = props;
+  const rows = buildDoghati(state.panchangData, isHindi);
+  return (
+    <DailyList {...props} testID="doghati-list">
+      <DoghatiBanner isHindi={isHindi} />
+      {rows.length === 0 ? (
+        <EmptyList
+          loading={state.dailyLoads > 0}
+          loadingText={isHindi ? 'दोघटी मुहूर्त लोड हो रहा है...' : 'Loading Doghati Muhurats...'}
+          missingText={isHindi ? 'दोघटी मुहूर्त उपलब्ध नहीं है' : 'Doghati Muhurats not available'}
+          isHindi={isHindi}
+          onRetry={() => void controller._fetchDailyPanchang()}
+          testID="doghati-empty"
+        />
+      ) : (
+        <DoghatiRows rows={rows} isHindi={isHindi} />
+      )}
+    </DailyList>
   );
 }
 

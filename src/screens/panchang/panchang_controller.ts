@@ -300,6 +300,11 @@ export class PanchangController {
     this._recordMonthly('vrat_tyohar');
   }
 
+  /** The chaughadiya sub-tab's switch; it outlives day changes. */
+  setShowDayChaughadiya(showDay: boolean): void {
+    this._update({ showDayChaughadiya: showDay });
+  }
+
   // ---- date navigation -----------------------------------------------------------------
 
   get _isToday(): boolean {
