@@ -69,6 +69,51 @@ async function timeToScreen(
   return median(times);
 }
 
+/**
+ * Milliseconds from the press on `pressSelector` until `countSelector` matches `count` elements
+ * on screen, median of RUNS; `prepare` brings each fresh page to where the press is made.
+ */
+async function timeFromPress(
+  browser: Browser,
+  base: string,
+  backend: string,
+  prepare: (page: import('playwright-core').Page) => Promise<void>,
+  pressSelector: string,
+  countSelector: string,
+  count: number,
+) {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.route(`${BUILT_BACKEND}/**`, (r) =>
+      r.continue({ url: r.request().url().replace(BUILT_BACKEND, backend) }),
+    );
+    await page.goto(base);
+    await page.locator('[data-testid="main-shell"]').waitFor();
+    await prepare(page);
+    // Script texts, as above. The press's own event starts the watch; each frame checks.
+    await page.evaluate(`(() => {
+      window.__pressedAt = undefined;
+      window.__doneAt = undefined;
+      document.addEventListener('pointerdown', () => {
+        window.__pressedAt = performance.now();
+        const tick = () => {
+          if (document.querySelectorAll(${JSON.stringify(countSelector)}).length >= ${count})
+            window.__doneAt = performance.now();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }, { capture: true, once: true });
+    })()`);
+    await page.locator(pressSelector).click();
+    await page.waitForFunction('window.__doneAt !== undefined');
+    times.push(Number(await page.evaluate('window.__doneAt - window.__pressedAt')));
+    await context.close();
+  }
+  return median(times);
+}
+
 async function main() {
   if (!process.argv.includes('--no-export')) {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
@@ -126,6 +171,22 @@ async function main() {
       backend.url,
       shellSelector,
       fullCache,
+    );
+    const doghati = await timeFromPress(
+      browser,
+      base,
+      backend.url,
+      async (page) => {
+        await page.locator('[data-testid="tab-panchang"]').click();
+        await page.locator('[data-testid="special-card-9"]').waitFor();
+      },
+      '[data-testid="panchang-pill-9"]',
+      '[data-testid="doghati-row"], [data-testid="doghati-row-current"]',
+      30,
+    );
+    console.log(
+      `Doghati Muhurat pill pressed to its 30th row on screen: ${doghati.toFixed(0)} ms ` +
+        `(median of ${RUNS})`,
     );
     console.log(
       `Main shell painted, cache at its bound: with the almanac tab ${withAlmanac.toFixed(0)} ms, ` +

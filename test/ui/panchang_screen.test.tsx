@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ThemeRoot } from '../../src/config/theme_context';
 import { Notifier } from '../../src/lib/notifier';
@@ -128,5 +129,44 @@ describe('almanac screen', () => {
     await act(async () => {});
     expect(d.fetches).toHaveBeenLastCalledWith('en', { date: '2025-03-07', city: 'New Delhi' });
     expect(screen.getByText('Dashboard')).toBeTruthy();
+  });
+});
+
+describe('almanac daily sub-tabs', () => {
+  it.each([
+    [3, 'Chaughadiya', withPath(day, 'choghadiya.day', { slot: 1 })],
+    [9, 'Doghati Muhurat', withPath(day, 'doghatiMuhurat.slots', {})],
+    [2, 'Lagna Table', withPath(day, 'lagnaTable.0.rashiEn', 4)],
+    [5, 'Rahu Kaal', withPath(day, 'ashubh.weeklyRahuKaal.0', 'Sunday')],
+  ])('sub-tab %s fails alone on a wrong kind', async (index, label, bad) => {
+    await show(deps(() => bad));
+    fireEvent.press(screen.getByTestId(`panchang-pill-${index}`));
+    expect(screen.getByText(`Failed to load ${label}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('panchang-pill-1'));
+    expect(screen.getByTestId('dainik-list')).toBeTruthy();
+  });
+
+  it('draws the slot classes in their colours', async () => {
+    await show(deps(() => day));
+    fireEvent.press(screen.getByTestId('panchang-pill-3'));
+    const chips = screen.getAllByTestId('chaughadiya-row-nature');
+    const colour = (i: number) => StyleSheet.flatten(chips[i].props.style).color;
+    // Chal neutral, Labh good, Kaal bad (light theme)
+    expect([colour(0), colour(1), colour(3)]).toEqual(['#d97706', '#0f8f5c', '#c62828']);
+  });
+
+  it('chaughadiya without slots after a failed load offers Retry, which reloads the day', async () => {
+    let answer: DailyPanchang | null = null;
+    const d = deps(() => answer);
+    await show(d);
+    fireEvent.press(screen.getByTestId('panchang-pill-3'));
+    expect(screen.getByText('Chaughadiya not available')).toBeTruthy();
+    answer = day;
+    await act(async () => fireEvent.press(screen.getByTestId('chaughadiya-empty-retry')));
+    expect(screen.getAllByTestId(/^chaughadiya-row(-current)?$/)).toHaveLength(8);
+    // the switch outlives a day change
+    fireEvent.press(screen.getByTestId('chaughadiya-night'));
+    await act(async () => fireEvent.press(screen.getByTestId('date-next')));
+    expect(screen.getAllByTestId(/^chaughadiya-row(-current)?$/)[0]).toHaveTextContent(/Rog/);
   });
 });
