@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { PrefKeys } from '../src/config/storage_keys';
 import { FakeBackend } from '../test/fake-backend/server';
 import { benchAlmanacPass } from './bench_alerts';
 import { benchAlmanacCache } from './bench_cache';
@@ -19,6 +20,7 @@ import { serveDist } from './serve_dist';
 
 const BUILT_BACKEND = 'http://127.0.0.1:8787';
 const RUNS = 5;
+const PROMPTED_KEY = PrefKeys.promptedNotificationPermission;
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -84,11 +86,17 @@ async function timeFromPress(
 ) {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // Granted, so that no notification prompt stands over the screen being timed.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      permissions: ['notifications'],
+    });
     const page = await context.newPage();
     await page.route(`${BUILT_BACKEND}/**`, (r) =>
       r.continue({ url: r.request().url().replace(BUILT_BACKEND, backend) }),
     );
+    // As if the notification prompt had been answered, so that no sheet covers the screen.
+    await page.addInitScript(`localStorage.setItem(${JSON.stringify(PROMPTED_KEY)}, 'true')`);
     await page.goto(base);
     await page.locator('[data-testid="main-shell"]').waitFor();
     await prepare(page);

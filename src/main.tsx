@@ -15,6 +15,8 @@ import { navigationRef, type RootStackParams } from './navigation/navigation';
 import { PageRoute } from './main/pages';
 import { SplashScreen } from './main/splash_screen';
 import { startUp } from './main/startup';
+import { routeHook } from './lib/e2e_hooks';
+import { NotificationService } from './services/notification_service';
 import { DatePickerHost } from './platform/date_picker';
 import { AppDialogHost } from './widgets/app_dialog';
 import { BottomSheetHost } from './widgets/bottom_sheet_host';
@@ -102,6 +104,9 @@ function Boot() {
 }
 
 export function runApp(): void {
+  // end-to-end runs open a notification route by the address (compiled out of releases)
+  const route = routeHook();
+  if (route) NotificationService.deepLinkNotifier.set(route);
   started = startUp();
   registerRootComponent(Boot);
 }

@@ -27,3 +27,8 @@ export function benchSwitch(): string | null {
   if (!loc?.search) return null;
   return new URLSearchParams(loc.search).get('bench');
 }
+
+/** The page's `?route=` text, which the app takes as a tapped notification's route at start. */
+export function routeHook(): string | null {
+  return query('route');
+}

@@ -24,6 +24,36 @@ import {
   buildRahuKaal,
 } from './panchang/daily_models';
 import {
+  bhadraPeriods,
+  bhadraStatus,
+  ceremonyDays,
+  _formatMonthYear,
+  panchakPeriods,
+  panchakStatus,
+  vratCards,
+  yogaOccurrences,
+} from './panchang/monthly_models';
+import {
+  BhadraPeriodCard,
+  CeremonyChips,
+  CeremonyDayCard,
+  ConsultationCard,
+  EmptyMonth,
+  Heading,
+  MonthFailed,
+  MonthNavRow,
+  MonthSpinner,
+  PanchakPeriodCard,
+  ProhibitionsCard,
+  ResidenceCard,
+  StatusCardView,
+  VratFestivalCard,
+  VratHeading,
+  YogaCard,
+  YogaExplanation,
+  YogaSwitch,
+} from './panchang/monthly_tabs';
+import {
   ChaughadiyaRows,
   ChaughadiyaSwitch,
   DainikPanchangView,
@@ -36,6 +66,7 @@ import {
 } from './panchang/daily_tabs';
 import {
   PanchangController,
+  type MonthlyKind,
   type PanchangDeps,
   type PanchangViewState,
 } from './panchang/panchang_controller';
@@ -74,6 +105,22 @@ export function defaultPanchangDeps(): PanchangDeps {
     getLastKnownPanchang: () => PanchangCacheService.getLastKnownPanchang(),
     schedule: (panchang, isHindi) =>
       NotificationService.scheduleFromPanchangData(panchang, isHindi),
+    getMonthlyData: (kind, city, lang, month, year, extra) =>
+      PanchangCacheService.getMonthlyData(kind, city, lang, month, year, { extra }),
+    fetchMonthly: (kind, { city, lang, month, year, ceremony }) => {
+      switch (kind) {
+        case 'panchak':
+          return ApiService.fetchMonthlyPanchak(city, lang, month, year);
+        case 'bhadra':
+          return ApiService.fetchMonthlyBhadra(city, lang, month, year);
+        case 'ceremony':
+          return ApiService.fetchMonthlyCeremonyMuhurats(ceremony, city, lang, month, year);
+        case 'vishesh_yog':
+          return ApiService.fetchMonthlyVisheshYog(city, lang, month, year);
+        case 'vrat_tyohar':
+          return ApiService.fetchMonthlyVratTyohar(city, lang, month, year);
+      }
+    },
     pickDate,
     now: () => clock.wallNow(),
     location: LocationService.locationNotifier,
@@ -104,8 +151,6 @@ export function PanchangScreen({
     }),
     [controller],
   );
-  void onTabSelected;
-
   const s = useNotifier(controller.state);
   const colors = useAppColors();
   const tabs = useMemo<SwipeTab[]>(
@@ -139,19 +184,25 @@ export function PanchangScreen({
           onSceneError={(tab, error, stack) =>
             debugLog(`[${tab.title}] render error: ${failureText(error)}\n${stack}`)
           }
-          renderError={({ tab, error, reset }) => (
+          renderError={({ tab, index, error, reset }) => (
             <TabErrorView
               label={tab.title}
               isHindi={isHindi}
               error={error}
               onRetry={() => {
                 reset();
-                void controller.retry();
+                void controller.retryTab(index);
               }}
             />
           )}
           renderScene={(_tab, index) => (
-            <SubTab index={index} isHindi={isHindi} state={s} controller={controller} />
+            <SubTab
+              index={index}
+              isHindi={isHindi}
+              state={s}
+              controller={controller}
+              onTabSelected={onTabSelected}
+            />
           )}
         />
       )}
@@ -164,6 +215,7 @@ interface SubTabProps {
   isHindi: boolean;
   state: PanchangViewState;
   controller: PanchangController;
+  onTabSelected: (index: number) => void;
 }
 
 // Each sub-tab is its own component so that a throw while it reads the document is caught by
@@ -184,6 +236,16 @@ function SubTab(props: SubTabProps) {
       return <RahuKaalTab {...props} />;
     case 9:
       return <DoghatiTab {...props} />;
+    case 6:
+      return <PanchakTab {...props} />;
+    case 7:
+      return <BhadraTab {...props} />;
+    case 8:
+      return <MuhuratTab {...props} />;
+    case 10:
+      return <VisheshYogTab {...props} />;
+    case 11:
+      return <VratTyoharTab {...props} />;
   }
   return (
     <RefreshableList onRefresh={() => props.controller._fetchDailyPanchang()}>
@@ -307,7 +369,7 @@ function ChaughadiyaTab(props: SubTabProps) {
       ) : (
         <ChaughadiyaRows rows={rows} isHindi={isHindi} />
       )}
-      {/* the consultation card comes here with the ceremony sub-tab */}
+      <ConsultationCard isHindi={isHindi} onConsult={() => props.onTabSelected(3)} />
     </DailyList>
   );
 }
@@ -347,3 +409,182 @@ function DoghatiTab(props: SubTabProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+/** A monthly sub-tab's list: the month row above; pulling reloads its month. */
+function MonthlyList({
+  children,
+  testID,
+  ...props
+}: SubTabProps & { children: ReactNode; testID: string }) {
+  const { state, isHindi, controller, index } = props;
+  return (
+    <RefreshableList onRefresh={() => controller.refreshMonthly(index)} testID={testID}>
+      <MonthNavRow
+        title={_formatMonthYear(new Date(state.displayYear, state.displayMonth - 1, 1), isHindi)}
+        onShift={(delta) => controller._shiftMonth(delta)}
+      />
+      {children}
+    </RefreshableList>
+  );
+}
+
+/** The rows of a month, its spinner while it loads, or the could-not-load card. */
+function MonthBody<T>({
+  data,
+  kind,
+  props,
+  children,
+}: {
+  data: T | null;
+  kind: MonthlyKind;
+  props: SubTabProps;
+  children: (data: T) => ReactNode;
+}) {
+  if (data !== null) return <>{children(data)}</>;
+  if (props.controller.isMonthlyLoading(kind, props.state)) return <MonthSpinner />;
+  return (
+    <MonthFailed
+      isHindi={props.isHindi}
+      onRetry={() => void props.controller.refreshMonthly(props.index)}
+    />
+  );
+}
+
+function PanchakTab(props: SubTabProps) {
+  const { state, isHindi } = props;
+  const status = panchakStatus(state.panchangData, isHindi);
+  return (
+    <MonthlyList {...props} testID="panchak-list">
+      <StatusCardView status={status} testID="panchak-status" />
+      <ProhibitionsCard isHindi={isHindi} />
+      <Heading text={isHindi ? 'माह के पंचक काल (Monthly Schedule)' : 'Monthly Panchak Dates'} />
+      <MonthBody data={state.monthlyPanchak} kind="panchak" props={props}>
+        {(list) =>
+          list.length === 0 ? (
+            <EmptyMonth
+              text={isHindi ? 'इस माह कोई पंचक काल नहीं मिला।' : 'No Panchak periods in this month.'}
+              testID="panchak-empty"
+            />
+          ) : (
+            panchakPeriods(list, isHindi).map((p, i) => <PanchakPeriodCard key={i} p={p} />)
+          )
+        }
+      </MonthBody>
+    </MonthlyList>
+  );
+}
+
+function BhadraTab(props: SubTabProps) {
+  const { state, isHindi } = props;
+  const status = bhadraStatus(state.panchangData, isHindi);
+  return (
+    <MonthlyList {...props} testID="bhadra-list">
+      <StatusCardView status={status} testID="bhadra-status" />
+      <ResidenceCard isHindi={isHindi} />
+      <Heading
+        text={isHindi ? 'माह की भद्रा तिथियां (Monthly Bhadra Dates)' : 'Monthly Bhadra Dates'}
+      />
+      <MonthBody data={state.monthlyBhadra} kind="bhadra" props={props}>
+        {(list) =>
+          list.length === 0 ? (
+            <EmptyMonth
+              text={isHindi ? 'इस माह कोई भद्रा तिथि नहीं मिली।' : 'No Bhadra in this month.'}
+              testID="bhadra-empty"
+            />
+          ) : (
+            bhadraPeriods(list, isHindi).map((p, i) => <BhadraPeriodCard key={i} p={p} />)
+          )
+        }
+      </MonthBody>
+    </MonthlyList>
+  );
+}
+
+function MuhuratTab(props: SubTabProps) {
+  const { state, isHindi, controller } = props;
+  return (
+    <MonthlyList {...props} testID="muhurat-list">
+      <CeremonyChips
+        isHindi={isHindi}
+        selected={state.selectedCeremonyId}
+        onSelect={(id) => controller.selectCeremony(id)}
+      />
+      <MonthBody data={state.monthlyCeremonies} kind="ceremony" props={props}>
+        {(list) =>
+          list.length === 0 ? (
+            <EmptyMonth
+              text={
+                isHindi ? 'इस माह कोई अनुकूल मुहूर्त नहीं मिला।' : 'No favorable muhurats in this month.'
+              }
+              testID="muhurat-empty"
+            />
+          ) : (
+            ceremonyDays(list, isHindi).map((d, i) => <CeremonyDayCard key={i} d={d} />)
+          )
+        }
+      </MonthBody>
+      <ConsultationCard isHindi={isHindi} onConsult={() => props.onTabSelected(3)} />
+    </MonthlyList>
+  );
+}
+
+function VisheshYogTab(props: SubTabProps) {
+  const { state, isHindi, controller } = props;
+  const tab = state.visheshYogTab;
+  return (
+    <MonthlyList {...props} testID="yoga-list">
+      <YogaSwitch isHindi={isHindi} tab={tab} onChange={(t) => controller.setVisheshYogTab(t)} />
+      <YogaExplanation isHindi={isHindi} tab={tab} />
+      <MonthBody data={state.monthlyVisheshYog} kind="vishesh_yog" props={props}>
+        {(map) => {
+          const rows = yogaOccurrences(map, tab, isHindi);
+          return rows.length === 0 ? (
+            <EmptyMonth
+              text={isHindi ? 'इस माह यह विशेष योग नहीं बन रहा है।' : 'No occurrences in this month.'}
+              testID="yoga-empty"
+            />
+          ) : (
+            rows.map((y, i) => <YogaCard key={i} y={y} />)
+          );
+        }}
+      </MonthBody>
+    </MonthlyList>
+  );
+}
+
+function VratTyoharTab(props: SubTabProps) {
+  const { state, isHindi, controller } = props;
+  const list = state.monthlyVratTyohar;
+  let body: ReactNode;
+  if (state.isVratLoading) body = <MonthSpinner />;
+  else if (list === null && controller.isMonthlyLoading('vrat_tyohar', state))
+    body = <MonthSpinner />;
+  else if (list === null)
+    // a failed load says so; "no festivals" stays for a month that has none
+    body = <MonthFailed isHindi={isHindi} onRetry={() => void controller.refreshMonthly(11)} />;
+  else if (list.length === 0)
+    body = (
+      <EmptyMonth
+        text={
+          isHindi
+            ? 'इस माह में कोई व्रत/त्योहार उपलब्ध नहीं है।'
+            : 'No festivals/vrat found for this month.'
+        }
+        testID="vrat-empty"
+      />
+    );
+  else
+    body = (
+      <>
+        <VratHeading isHindi={isHindi} count={list.length} />
+        {vratCards(list, isHindi).map((v, i) => (
+          <VratFestivalCard key={i} v={v} />
+        ))}
+      </>
+    );
+  return (
+    <MonthlyList {...props} testID="vrat-list">
+      {body}
+    </MonthlyList>
+  );
+}

@@ -92,16 +92,44 @@ function ceremonyDays(ceremony: string): Json[] {
     }));
 }
 
+/** The March fixture moved to February: its own dates, a shorter list. */
+function asFebruary(data: unknown): unknown {
+  const moved = (v: unknown): unknown =>
+    JSON.parse(
+      JSON.stringify(v)
+        .replace(/मार्च/g, 'फ़रवरी')
+        .replace(/March/g, 'February')
+        .replace(/2025-03-/g, '2025-02-'),
+    ) as unknown;
+  if (Array.isArray(data)) return moved(data.slice(0, Math.max(1, data.length - 3)));
+  if (isMap(data))
+    return Object.fromEntries(
+      Object.entries(data).map(([k, v]) => [k, Array.isArray(v) ? moved(v.slice(0, 1)) : v]),
+    );
+  return data;
+}
+
+/** A month with nothing in it, of the kind's own shape. */
+function emptyLike(data: unknown): unknown {
+  if (isMap(data)) return Object.fromEntries(Object.keys(data).map((k) => [k, []]));
+  return [];
+}
+
+// Every month answers with the March fixture, except April 2025 (empty lists of every kind)
+// and February 2025 (rows of its own).
 function monthly(ctx: RouteContext, data: unknown): Reply {
   const m = monthOf(ctx.req.query);
   if (!('year' in m)) return m;
+  let answer = data;
+  if (m.year === 2025 && m.month === 4) answer = emptyLike(data);
+  else if (m.year === 2025 && m.month === 2) answer = asFebruary(data);
   return {
     body: {
       success: true,
       year: m.year,
       month: m.month,
       city: ctx.req.query.city ?? '',
-      data,
+      data: answer,
     },
   };
 }

@@ -39,6 +39,8 @@ function setup(sync: { own?: DailyPanchang; best?: DailyPanchang } = {}) {
   const getDailyPanchang = deferredFn<DailyPanchang | null>();
   const getLastKnown = deferredFn<DailyPanchang | null>();
   const pick = deferredFn<Date | null>();
+  const monthlyCache = deferredFn<unknown>();
+  const monthlyFetch = deferredFn<unknown>();
   const location = new Notifier(delhi);
   const schedule = jest.fn(async () => {});
   const log = jest.fn();
@@ -50,12 +52,26 @@ function setup(sync: { own?: DailyPanchang; best?: DailyPanchang } = {}) {
     getLastKnownPanchang: () => getLastKnown.fn(),
     schedule,
     pickDate: (o) => pick.fn(o),
+    getMonthlyData: (...args) => monthlyCache.fn(...args),
+    fetchMonthly: (...args) => monthlyFetch.fn(...args),
     now: () => TODAY,
     location,
     log,
   };
   const c = new PanchangController(true, deps);
-  return { c, deps, fetchPanchang, getDailyPanchang, getLastKnown, pick, location, schedule, log };
+  return {
+    c,
+    deps,
+    fetchPanchang,
+    getDailyPanchang,
+    getLastKnown,
+    pick,
+    location,
+    schedule,
+    log,
+    monthlyCache,
+    monthlyFetch,
+  };
 }
 
 describe('almanac screen controller: loading', () => {
@@ -199,7 +215,7 @@ describe('almanac screen controller: loading', () => {
     await flush();
     expect(t.c.value.city).toBe('Mumbai');
     expect(tagOf(t.c.value.panchangData)).toBe('delhi');
-    expect(t.c.monthlyLoadLog).toEqual(['panchak', 'panchak']);
+    expect(t.monthlyCache.fn.mock.calls.map((c) => c[0])).toEqual(['panchak', 'panchak']);
     t.fetchPanchang.pending[1].resolve(doc('mumbai'));
     await flush();
     expect(t.c.value.shownFor).toEqual({ date: '2025-03-07', city: 'Mumbai' });
@@ -213,7 +229,7 @@ describe('almanac screen controller: loading', () => {
     t.c.setLanguage(false);
     await flush();
     expect(t.fetchPanchang.pending[1].args[0]).toBe('en');
-    expect(t.c.monthlyLoadLog).toEqual(['vishesh_yog', 'vishesh_yog']);
+    expect(t.monthlyCache.fn.mock.calls.map((c) => c[0])).toEqual(['vishesh_yog', 'vishesh_yog']);
     t.c.setLanguage(false);
     expect(t.fetchPanchang.pending).toHaveLength(2);
   });
@@ -241,7 +257,7 @@ describe('almanac screen controller: sub-tabs', () => {
     t.c.selectSubTab(8);
     expect(t.c.value.currentTab).toBe(8);
     expect(t.c.value.pillScrollRequest).toBe(1);
-    expect(t.c.monthlyLoadLog).toEqual(['ceremony']);
+    expect(t.monthlyCache.fn.mock.calls.map((c) => c[0])).toEqual(['ceremony']);
   });
 
   it('back steps to the first sub-tab, then leaves it to the shell', () => {

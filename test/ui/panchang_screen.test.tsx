@@ -24,6 +24,8 @@ function deps(answer: () => DailyPanchang | null): PanchangDeps & { fetches: jes
     getLastKnownPanchang: async () => null,
     schedule: async () => {},
     pickDate: async () => null,
+    getMonthlyData: async () => null,
+    fetchMonthly: async () => null,
     now: () => MOMENT,
     location: new Notifier(GeoLocation.defaultPlace),
     log: () => {},

@@ -4,7 +4,7 @@ import type { DatePickOptions } from '../../platform/date_picker';
 import type { GeoLocation } from '../../services/location_service';
 import type { DailyPanchang } from '../../services/panchang_cache_service';
 import { _formatIsoDate, isSameDay } from './clock_texts';
-import type { JsonMap } from './panchang_document';
+import { isMap, type JsonMap } from './panchang_document';
 
 // The almanac screen's state and loads, apart from its views: the shown day and document, the
 // selected sub-tab and the monthly datasets. The screen draws whatever `state` holds.
@@ -22,10 +22,70 @@ export interface PanchangDeps {
   getLastKnownPanchang(): Promise<DailyPanchang | null>;
   schedule(panchang: DailyPanchang, isHindi: boolean): Promise<void>;
   pickDate(options: DatePickOptions): Promise<Date | null>;
+  getMonthlyData(
+    kind: MonthlyKind,
+    city: string,
+    lang: string,
+    month: number,
+    year: number,
+    extra: string,
+  ): Promise<unknown>;
+  fetchMonthly(kind: MonthlyKind, at: MonthAt): Promise<unknown>;
   now(): number;
   location: { readonly value: GeoLocation; subscribe(listener: () => void): () => void };
   log(line: string): void;
 }
+
+export type MonthlyKind = 'panchak' | 'bhadra' | 'ceremony' | 'vishesh_yog' | 'vrat_tyohar';
+
+/** What a monthly request is for. */
+export interface MonthAt {
+  city: string;
+  lang: string;
+  month: number;
+  year: number;
+  ceremony: string;
+}
+
+type MonthlyField =
+  | 'monthlyPanchak'
+  | 'monthlyBhadra'
+  | 'monthlyCeremonies'
+  | 'monthlyVisheshYog'
+  | 'monthlyVratTyohar';
+
+export const MONTHLY_FIELD: Record<MonthlyKind, MonthlyField> = {
+  panchak: 'monthlyPanchak',
+  bhadra: 'monthlyBhadra',
+  ceremony: 'monthlyCeremonies',
+  vishesh_yog: 'monthlyVisheshYog',
+  vrat_tyohar: 'monthlyVratTyohar',
+};
+
+/** The monthly dataset each monthly sub-tab shows. */
+export const MONTHLY_KIND_OF_TAB: Partial<Record<number, MonthlyKind>> = {
+  6: 'panchak',
+  7: 'bhadra',
+  8: 'ceremony',
+  10: 'vishesh_yog',
+  11: 'vrat_tyohar',
+};
+
+const LOADER_NAME: Record<MonthlyKind, string> = {
+  panchak: '_fetchMonthlyPanchak',
+  bhadra: '_fetchMonthlyBhadra',
+  ceremony: '_fetchMonthlyCeremonies',
+  vishesh_yog: '_fetchMonthlyVisheshYog',
+  vrat_tyohar: '_fetchMonthlyVratTyohar',
+};
+
+const NO_LOADS: Record<MonthlyKind, number> = {
+  panchak: 0,
+  bhadra: 0,
+  ceremony: 0,
+  vishesh_yog: 0,
+  vrat_tyohar: 0,
+};
 
 /** The day and place a shown document is known to be; null when it may be another's. */
 export interface KnownDay {
@@ -56,6 +116,8 @@ export interface PanchangViewState {
   monthlyVisheshYog: JsonMap | null;
   monthlyVratTyohar: unknown[] | null;
   isVratLoading: boolean;
+  /** Monthly loads under way, by dataset. */
+  monthlyLoads: Record<MonthlyKind, number>;
   selectedCeremonyId: string;
   showDayChaughadiya: boolean;
   visheshYogTab: number;
@@ -82,8 +144,6 @@ const NO_MONTHS = {
 
 export class PanchangController {
   readonly state: Notifier<PanchangViewState>;
-  /** The monthly loads asked for, in order (their loaders come with the monthly sub-tabs). */
-  readonly monthlyLoadLog: string[] = [];
   private _disposed = false;
   private _latestLoad = 0;
   private _unsubscribe: (() => void) | null = null;
@@ -115,6 +175,7 @@ export class PanchangController {
       displayMonth: now.getMonth() + 1,
       ...NO_MONTHS,
       isVratLoading: false,
+      monthlyLoads: NO_LOADS,
       selectedCeremonyId: 'vivah',
       showDayChaughadiya: true,
       visheshYogTab: 0,
@@ -234,26 +295,36 @@ export class PanchangController {
 
   private _onLocationChanged(): void {
     if (this._disposed) return;
-    this._update({ city: this.deps.location.value.name, ...NO_MONTHS });
+    const kind = MONTHLY_KIND_OF_TAB[this.state.value.currentTab];
+    this._update({
+      city: this.deps.location.value.name,
+      ...NO_MONTHS,
+      ...(kind ? this._marked(kind) : {}),
+    });
     void this._fetchDailyPanchang();
-    this._loadMonthOf(this.state.value.currentTab, { always: true });
+    if (kind) void this._loadMonthly(kind, { marked: true });
   }
 
   /** The shell builds the screen anew with the other language: reload the day and the month shown. */
   setLanguage(isHindi: boolean): void {
     if (isHindi === this.state.value.isHindi) return;
-    this._update({ isHindi });
+    const kind = MONTHLY_KIND_OF_TAB[this.state.value.currentTab];
+    this._update({ isHindi, ...(kind ? this._marked(kind) : {}) });
     void this._fetchDailyPanchang();
-    this._loadMonthOf(this.state.value.currentTab, { always: true });
+    if (kind) void this._loadMonthly(kind, { marked: true });
   }
 
   // ---- sub-tabs ----------------------------------------------------------------------------
 
   /** Taps, swipes, the dashboard's cards and the shell all come here. */
   _handleTabSelection(index: number): void {
-    if (index === this.state.value.currentTab) return;
-    this._update({ currentTab: index });
-    this._loadMonthOf(index, { always: false });
+    const s = this.state.value;
+    if (index === s.currentTab) return;
+    const kind = MONTHLY_KIND_OF_TAB[index];
+    const load = kind !== undefined && s[MONTHLY_FIELD[kind]] === null;
+    // the load is marked in the same change that shows the sub-tab, so it never looks failed
+    this._update({ currentTab: index, ...(load ? this._marked(kind) : {}) });
+    if (load) void this._loadMonthly(kind, { marked: true });
   }
 
   selectSubTab(index: number): void {
@@ -269,40 +340,151 @@ export class PanchangController {
     return true;
   }
 
-  private _loadMonthOf(index: number, { always }: { always: boolean }): void {
-    const s = this.state.value;
-    if (index === 6 && (always || s.monthlyPanchak === null)) this._fetchMonthlyPanchak();
-    if (index === 7 && (always || s.monthlyBhadra === null)) this._fetchMonthlyBhadra();
-    if (index === 8 && (always || s.monthlyCeremonies === null)) this._fetchMonthlyCeremonies();
-    if (index === 10 && (always || s.monthlyVisheshYog === null)) this._fetchMonthlyVisheshYog();
-    if (index === 11 && (always || s.monthlyVratTyohar === null)) this._fetchMonthlyVratTyohar();
+  // ---- monthly datasets ------------------------------------------------------------------
+
+  private _marked(kind: MonthlyKind): Partial<PanchangViewState> {
+    const loads = this.state.value.monthlyLoads;
+    return { monthlyLoads: { ...loads, [kind]: loads[kind] + 1 } };
   }
 
-  // The monthly loads are recorded until the monthly sub-tabs bring their loaders.
-  private _recordMonthly(kind: string): void {
+  private _monthAt(): MonthAt {
     const s = this.state.value;
-    this.monthlyLoadLog.push(kind);
-    this.deps.log(`[PanchangScreen] monthly ${kind} ${s.displayYear}-${s.displayMonth} (pending)`);
+    return {
+      city: s.city,
+      lang: langOf(s.isHindi),
+      month: s.displayMonth,
+      year: s.displayYear,
+      ceremony: s.selectedCeremonyId,
+    };
   }
-  _fetchMonthlyPanchak(): void {
-    this._recordMonthly('panchak');
+
+  private _monthIsCurrent(kind: MonthlyKind, at: MonthAt): boolean {
+    const now = this._monthAt();
+    return (
+      now.city === at.city &&
+      now.lang === at.lang &&
+      now.month === at.month &&
+      now.year === at.year &&
+      (kind !== 'ceremony' || now.ceremony === at.ceremony)
+    );
   }
-  _fetchMonthlyBhadra(): void {
-    this._recordMonthly('bhadra');
+
+  /**
+   * One monthly load: the stored month at once (while nothing is shown), then the backend's.
+   * Each value applies only while its (kind, month, place, language, ceremony) is still the one
+   * selected; a late Wedding answer never lands under the Vehicle chip.
+   */
+  private async _loadMonthly(kind: MonthlyKind, { marked }: { marked: boolean }): Promise<void> {
+    if (this._disposed) return;
+    if (!marked) this._update(this._marked(kind));
+    const field = MONTHLY_FIELD[kind];
+    const fits = (v: unknown): boolean => (kind === 'vishesh_yog' ? isMap(v) : Array.isArray(v));
+    const lang = langOf(this.state.value.isHindi);
+    try {
+      const first = { ...this._monthAt(), lang };
+      const cached = await this.deps.getMonthlyData(
+        kind,
+        first.city,
+        lang,
+        first.month,
+        first.year,
+        kind === 'ceremony' ? first.ceremony : '',
+      );
+      if (this._disposed) return;
+      if (fits(cached) && this._monthIsCurrent(kind, first) && this.state.value[field] === null)
+        this._update({
+          [field]: cached,
+          ...(kind === 'vrat_tyohar' ? { isVratLoading: false } : {}),
+        });
+      else if (kind === 'vrat_tyohar' && this.state.value.monthlyVratTyohar === null)
+        this._update({ isVratLoading: true });
+      // month, place and ceremony are read again for the request
+      const at = { ...this._monthAt(), lang };
+      const result = await this.deps.fetchMonthly(kind, at);
+      if (this._disposed) return;
+      if (result !== null && fits(result) && this._monthIsCurrent(kind, at))
+        this._update({
+          [field]: result,
+          ...(kind === 'vrat_tyohar' ? { isVratLoading: false } : {}),
+        });
+    } catch (e) {
+      this.deps.log(`[PanchangScreen] ${LOADER_NAME[kind]} error: ${errorText(e)}`);
+    } finally {
+      if (!this._disposed) {
+        const loads = this.state.value.monthlyLoads;
+        const left = Math.max(0, loads[kind] - 1);
+        this._update({
+          monthlyLoads: { ...loads, [kind]: left },
+          ...(kind === 'vrat_tyohar' && left === 0 ? { isVratLoading: false } : {}),
+        });
+      }
+    }
   }
-  _fetchMonthlyCeremonies(): void {
-    this._recordMonthly('ceremony');
+
+  _fetchMonthlyPanchak(): Promise<void> {
+    return this._loadMonthly('panchak', { marked: false });
   }
-  _fetchMonthlyVisheshYog(): void {
-    this._recordMonthly('vishesh_yog');
+  _fetchMonthlyBhadra(): Promise<void> {
+    return this._loadMonthly('bhadra', { marked: false });
   }
-  _fetchMonthlyVratTyohar(): void {
-    this._recordMonthly('vrat_tyohar');
+  _fetchMonthlyCeremonies(): Promise<void> {
+    return this._loadMonthly('ceremony', { marked: false });
+  }
+  _fetchMonthlyVisheshYog(): Promise<void> {
+    return this._loadMonthly('vishesh_yog', { marked: false });
+  }
+  _fetchMonthlyVratTyohar(): Promise<void> {
+    return this._loadMonthly('vrat_tyohar', { marked: false });
+  }
+
+  /** Whether a load of this dataset is under way. */
+  isMonthlyLoading(kind: MonthlyKind, s = this.state.value): boolean {
+    return s.monthlyLoads[kind] > 0;
+  }
+
+  /** The month row's step: every dataset emptied, the shown sub-tab's loaded. */
+  _shiftMonth(delta: number): void {
+    const s = this.state.value;
+    const first = new Date(s.displayYear, s.displayMonth - 1 + delta, 1);
+    const kind = MONTHLY_KIND_OF_TAB[s.currentTab];
+    this._update({
+      displayYear: first.getFullYear(),
+      displayMonth: first.getMonth() + 1,
+      ...NO_MONTHS,
+      ...(kind ? this._marked(kind) : {}),
+    });
+    if (kind) void this._loadMonthly(kind, { marked: true });
+  }
+
+  /** Another ceremony chip: its days loaded; the chip already chosen does nothing. */
+  selectCeremony(id: string): void {
+    if (id === this.state.value.selectedCeremonyId) return;
+    this._update({ selectedCeremonyId: id, monthlyCeremonies: null, ...this._marked('ceremony') });
+    void this._loadMonthly('ceremony', { marked: true });
   }
 
   /** The chaughadiya sub-tab's switch; it outlives day changes. */
   setShowDayChaughadiya(showDay: boolean): void {
     this._update({ showDayChaughadiya: showDay });
+  }
+
+  setVisheshYogTab(tab: number): void {
+    this._update({ visheshYogTab: tab });
+  }
+
+  /** Pulling a monthly sub-tab: panchak and bhadra reload the day first. */
+  async refreshMonthly(index: number): Promise<void> {
+    const kind = MONTHLY_KIND_OF_TAB[index];
+    if (!kind) return this._fetchDailyPanchang();
+    if (kind === 'panchak' || kind === 'bhadra') await this._fetchDailyPanchang();
+    await this._loadMonthly(kind, { marked: false });
+  }
+
+  /** The error view's Retry: the day, and then the month of a monthly sub-tab. */
+  async retryTab(index: number): Promise<void> {
+    await this.retry();
+    const kind = MONTHLY_KIND_OF_TAB[index];
+    if (kind) await this._loadMonthly(kind, { marked: false });
   }
 
   // ---- date navigation -----------------------------------------------------------------
