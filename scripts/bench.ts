@@ -12,6 +12,7 @@ import { benchAlmanacPass } from './bench_alerts';
 import { benchAlmanacCache } from './bench_cache';
 import { benchChartEngine } from './bench_chart';
 import { benchTools } from './bench_tools';
+import { benchKundali } from './bench_kundali';
 import { benchProfileSignIn } from './bench_profile';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { serveDist } from './serve_dist';
@@ -201,6 +202,7 @@ async function main() {
         `with its stand-in ${withStandIn.toFixed(0)} ms (ratio ${(withAlmanac / withStandIn).toFixed(3)})`,
     );
     await benchTools(browser, base, backend);
+    await benchKundali(browser, base, backend);
     await benchProfileSignIn(browser, base, backend.url);
     await benchAlmanacPass(browser);
   } finally {

@@ -25,7 +25,11 @@ export async function tapToPaint(page: Page, tap: string, selector: string): Pro
 }
 
 export async function openPage(browser: Browser, base: string, backend: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // granted, so that the one-time notification prompt does not cover the screen being timed
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    permissions: ['notifications'],
+  });
   const page = await context.newPage();
   await page.route(`${BUILT_BACKEND}/**`, (r) =>
     r.continue({ url: r.request().url().replace(BUILT_BACKEND, backend) }),

@@ -10,7 +10,11 @@ const RUNS = 5;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function freshPage(browser: Browser, backend: FakeBackend): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // granted, so that the one-time notification prompt does not cover the screen being timed
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    permissions: ['notifications'],
+  });
   const page = await context.newPage();
   await page.route(`${BUILT_BACKEND}/**`, (r) =>
     r.continue({ url: r.request().url().replace(BUILT_BACKEND, backend.url) }),
