@@ -2,6 +2,8 @@
 // native stub and services must talk to the fake backend over real HTTP; they use the browser
 // bindings of src/platform over Node's own WebCrypto, a localStorage stand-in and an in-memory
 // IndexedDB. Views run under jest-expo's Android preset, with the Android bindings.
+const dynamicImport = require.resolve('./test/support/babel_dynamic_import.js');
+const uiPreset = require('jest-expo/android/jest-preset');
 const esm = ['@supabase', 'isows', 'luxon', '@photostructure', 'expo/virtual'].join('|');
 
 module.exports = {
@@ -15,12 +17,27 @@ module.exports = {
       roots: ['<rootDir>/test/services'],
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
       setupFiles: ['<rootDir>/test/support/node_setup.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web' } }] },
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', platform: 'web' }, plugins: [dynamicImport] },
+        ],
+      },
       transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
     },
     {
       displayName: 'ui',
       preset: 'jest-expo/android',
+      transform: {
+        ...uiPreset.transform,
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+            plugins: [dynamicImport],
+          },
+        ],
+      },
       roots: ['<rootDir>/test/ui'],
       setupFiles: ['<rootDir>/test/support/ui_setup.ts'],
     },

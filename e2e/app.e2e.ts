@@ -8,7 +8,7 @@ test('the splash shows first, then the shell in the light palette', async ({
   void backend;
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByText('सुवेलोरा • पं. तोविक किरसल')).toBeVisible();
+  await expect(page.getByTestId('splash').getByText('सुवेलोरा • पं. तोविक किरसल')).toBeVisible();
   await keepScreenshot('splash');
   await page.getByTestId('main-shell').waitFor({ timeout: 10_000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -65,7 +65,7 @@ test('a hosted session outlives a reload, kept encrypted', async ({ page, backen
   await openApp(page, backend);
   await sessionService(page);
   const accessToken = await page.evaluate(async () => {
-    const client = window.__suvelora!.SupabaseService!.client!;
+    const client = (await window.__suvelora!.SupabaseService!.loadClient())!;
     const { data, error } = await client.auth.signInWithPassword({
       email: 'asha@example.com',
       password: 'correct-horse',
@@ -80,4 +80,25 @@ test('a hosted session outlives a reload, kept encrypted', async ({ page, backen
   await sessionService(page);
   await expect.poll(async () => (await sessionState(page)).hostedEmail).toBe('asha@example.com');
   expect((await sessionState(page)).signedIn).toBe(true);
+});
+
+test('a guest start fetches no code of the hosted client; it is fetched when first needed', async ({
+  page,
+  backend,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await openApp(page, backend);
+  await sessionService(page);
+  // The page's own bundle only.
+  expect(scripts).toHaveLength(1);
+  expect(await page.evaluate(() => window.__suvelora!.SupabaseService!.isInitialized)).toBe(false);
+
+  expect(
+    await page.evaluate(async () => !!(await window.__suvelora!.SupabaseService!.loadClient())),
+  ).toBe(true);
+  expect(scripts).toHaveLength(2);
+  expect(backend.requestsTo('/supabase/auth/v1/token')).toHaveLength(0);
 });

@@ -1,14 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentType, lazy, type LazyExoticComponent, Suspense, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../config/app_theme';
-import { useAppColors, useTheme } from '../config/theme_context';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
-import { AppText } from '../widgets/app_text';
-import { ErrorBoundary } from '../navigation/error_view';
+import { useAppColors } from '../config/theme_context';
+import { ErrorBoundary, ErrorView, failureText } from '../navigation/error_view';
 import {
   pageClosed,
   type PageName,
@@ -16,22 +11,50 @@ import {
   type RootStackParams,
 } from '../navigation/navigation';
 
-// Screens take their props type from below them; it is named here too for the registry's users.
-export type { PageScreenProps };
+export type { PageScreenProps } from '../navigation/navigation';
 
 type PageComponent = ComponentType<PageScreenProps>;
 
+/** A page's code could not be fetched (offline, or a failed request): worth trying again. */
+export class PageLoadError extends Error {
+  constructor(cause: unknown) {
+    super(failureText(cause));
+    this.name = 'PageLoadError';
+  }
+}
+
+/** A screen fetched the first time it is opened. */
+export interface LazyPage {
+  (screenProps: PageScreenProps): ReactElement;
+  /** Forgets a failed fetch, so that the next render fetches again. */
+  retry(): void;
+}
+
 // Pages are fetched the first time they are opened, so the code a user waits for before the
 // splash does not grow with every screen added.
-export function lazyPage(load: () => Promise<PageComponent>): LazyExoticComponent<PageComponent> {
-  return lazy(async () => ({ default: await load() }));
+export function lazyPage(load: () => Promise<PageComponent>): LazyPage {
+  const make = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (e) {
+        throw new PageLoadError(e);
+      }
+    });
+  // React keeps a failed lazy component failed; a retry needs a fresh one.
+  let Screen = make();
+  const page = ((screenProps: PageScreenProps) => <Screen {...screenProps} />) as LazyPage;
+  page.retry = () => {
+    Screen = make();
+  };
+  return page;
 }
 
 /**
  * The page registry: each page name with its screen, loaded on demand. A name missing here
  * opens the plain page that names the screen.
  */
-export const PAGE_SCREENS: Partial<Record<PageName, LazyExoticComponent<PageComponent>>> = {
+export const PAGE_SCREENS: Partial<Record<PageName, LazyPage>> = {
   MatchmakingScreen: lazyPage(() =>
     import('../screens/matchmaking_screen').then((m) => m.MatchmakingPage),
   ),
@@ -47,86 +70,67 @@ export const PAGE_SCREENS: Partial<Record<PageName, LazyExoticComponent<PageComp
   ProfileScreen: lazyPage(() => import('../screens/profile_screen').then((m) => m.ProfilePage)),
 };
 
+const PLACEHOLDER_PAGE = lazyPage(() =>
+  import('../screens/placeholder_page').then((m) => m.PlaceholderPage),
+);
+
 // A pushed page: the screen named in the route with the values it was opened with.
 export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStackParams, 'Page'>) {
   const { name, props } = route.params;
-  const Screen = PAGE_SCREENS[name];
   // an opener waiting for this page learns that it closed
   useEffect(() => () => pageClosed(props), [props]);
-  if (Screen) {
-    return (
-      <ErrorBoundary>
-        <Suspense fallback={<PageFallback />}>
-          <Screen
-            props={props}
-            onBack={() => navigation.goBack()}
-            isFocused={() => navigation.isFocused()}
-          />
-        </Suspense>
-      </ErrorBoundary>
-    );
-  }
   return (
-    <ErrorBoundary>
-      <PlainPage
-        title={name}
-        isHindi={props.isHindi}
-        signIndex={typeof props.initialIndex === 'number' ? props.initialIndex : null}
-        onBack={() => navigation.goBack()}
-      />
+    <PageHost
+      screen={PAGE_SCREENS[name] ?? PLACEHOLDER_PAGE}
+      name={name}
+      props={props}
+      onBack={() => navigation.goBack()}
+      isFocused={() => navigation.isFocused()}
+    />
+  );
+}
+
+/**
+ * A page's screen under its own error boundary, with the page's background while its code is
+ * fetched; code that could not be fetched offers a retry.
+ */
+export function PageHost({
+  screen: Screen,
+  ...screenProps
+}: PageScreenProps & { screen: LazyPage }) {
+  return (
+    <ErrorBoundary
+      fallback={(error, reset) => (
+        <ErrorView
+          message={failureText(error)}
+          onRetry={
+            error instanceof PageLoadError
+              ? () => {
+                  Screen.retry();
+                  reset();
+                }
+              : undefined
+          }
+        />
+      )}
+    >
+      <Suspense fallback={<PageFallback />}>
+        <Screen {...screenProps} />
+      </Suspense>
     </ErrorBoundary>
   );
 }
 
 function PageFallback() {
   const colors = useAppColors();
-  return <View style={[styles.fill, { backgroundColor: colors.css('background') }]} />;
-}
-
-function PlainPage({
-  title,
-  isHindi,
-  signIndex,
-  onBack,
-}: {
-  title: PageName;
-  isHindi: boolean;
-  signIndex: number | null;
-  onBack: () => void;
-}) {
-  const colors = useAppColors();
-  const { appBar } = useTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.css('background') }]}>
-      <View
-        style={[styles.bar, { paddingTop: insets.top, backgroundColor: argb(appBar.background) }]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          testID="page-back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={argb(appBar.foreground)} />
-        </Pressable>
-        <AppText variant="titleMedium" color={appBar.foreground}>
-          {title}
-        </AppText>
-      </View>
-      <PlaceholderScreen title={title} isHindi={isHindi} />
-      {signIndex !== null ? (
-        <AppText align="center" testID="page-sign" style={styles.sign}>
-          {`${isHindi ? 'राशि' : 'Sign'} ${signIndex + 1}`}
-        </AppText>
-      ) : null}
-    </View>
+    <View
+      style={[styles.fill, { backgroundColor: colors.css('background') }]}
+      testID="page-loading"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6, gap: 6 },
-  back: { padding: 10 },
-  sign: { paddingBottom: 40 },
 });

@@ -2,13 +2,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilyFor } from '../config/fonts';
-import { AppLogo } from '../widgets/app_logo';
 import type { RootStackParams } from '../navigation/navigation';
+import { launchSplash } from '../platform/launch_splash';
+import { AppLogo } from '../widgets/app_logo';
 
 export const SPLASH_MS = 1800;
 
-/** The logo for a fixed time, in fixed light colours; then the shell takes its place. */
+/**
+ * The logo for a fixed time, in fixed light colours; then the shell takes its place. Its first
+ * frame is the one the platform's launch splash shows; that one is taken away once this one's
+ * logo is drawn (or when this splash goes).
+ */
 export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackParams, 'Splash'>) {
   const shown = useRef(true);
   useEffect(() => {
@@ -18,11 +22,17 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
     }, SPLASH_MS);
     return () => {
       shown.current = false;
+      launchSplash.hide();
     };
   }, [navigation]);
   return (
     <View style={styles.page} testID="splash">
-      <AppLogo size={132} ring={{ width: 3, color: '#c8922e' }} style={styles.logo} />
+      <AppLogo
+        size={132}
+        ring={{ width: 3, color: '#c8922e' }}
+        style={styles.logo}
+        onShown={launchSplash.hide}
+      />
       <Text style={styles.title}>Suvelora</Text>
       <Text style={styles.subtitle}>सुवेलोरा • पं. तोविक किरसल</Text>
       <ActivityIndicator color="#5e0f16" style={styles.spinner} />
@@ -34,13 +44,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#faf6f0', alignItems: 'center', justifyContent: 'center' },
   logo: { boxShadow: '0px 6px 18px 0px rgba(94,15,22,0.18)' },
   title: {
-    fontFamily: fontFamilyFor('PlayfairDisplay', 800),
+    fontFamily: launchSplash.titleFont,
     fontSize: 34,
     color: '#5e0f16',
     marginTop: 22,
   },
   subtitle: {
-    fontFamily: fontFamilyFor('NotoSansDevanagari', 500),
+    fontFamily: launchSplash.subtitleFont,
     fontSize: 14,
     color: '#6e615b',
     marginTop: 6,

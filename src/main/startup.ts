@@ -2,7 +2,7 @@ import { debugLog, errorText } from '../platform/debug_log';
 import { fonts } from '../platform/fonts';
 import { LocationService } from '../services/location_service';
 import { PanchangCacheService } from '../services/panchang_cache_service';
-import { startHostedClient } from '../services/hosted_client';
+import { resumeHostedClient } from '../services/hosted_client';
 import { SupabaseService } from '../services/supabase_service';
 import { ThemeService } from '../services/theme_service';
 
@@ -27,7 +27,7 @@ export const defaultStartupSteps: StartupSteps = {
   loadDateFormatting,
   locationInit: () => LocationService.init(),
   prewarm: () => PanchangCacheService.prewarm(),
-  startHostedClient: async () => startHostedClient(),
+  startHostedClient: () => resumeHostedClient(),
   supabaseInit: () => SupabaseService.init(),
   themeInit: () => ThemeService.init(),
 };

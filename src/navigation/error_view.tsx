@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilyFor } from '../config/fonts';
 import { debugLog } from '../platform/debug_log';
 
 export const ERROR_VIEW_TITLE = 'पंचांग लोड करने में असमर्थ / Unable to load view';
+export const ERROR_VIEW_RETRY = 'पुनः प्रयास करें / Retry';
 
 /** The failure's text: its message only, never a stack trace. */
 export function failureText(error: unknown): string {
@@ -14,8 +15,11 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
-/** Stands in for a view that could not be built; light whatever the theme. */
-export function ErrorView({ message }: { message: string }) {
+/**
+ * Stands in for a view that could not be built; light whatever the theme. A failure that a
+ * second attempt may mend (code that could not be fetched) also offers a retry.
+ */
+export function ErrorView({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <View style={styles.box} testID="error-view">
       <MaterialIcons name="refresh" size={40} color="#5e0f16" />
@@ -23,6 +27,16 @@ export function ErrorView({ message }: { message: string }) {
       <Text style={styles.message} numberOfLines={4} ellipsizeMode="tail">
         {message}
       </Text>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="error-retry"
+          onPress={onRetry}
+          style={styles.retry}
+        >
+          <Text style={styles.retryLabel}>{ERROR_VIEW_RETRY}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -102,5 +116,17 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: '#6e615b',
     textAlign: 'center',
+  },
+  retry: {
+    marginTop: 8,
+    paddingHorizontal: 22,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: '#5e0f16',
+  },
+  retryLabel: {
+    fontFamily: fontFamilyFor('NotoSansDevanagari', 600),
+    fontSize: 14,
+    color: '#ffffff',
   },
 });

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { KundaliBundle } from '../services/kovrel_engine';
+import { e2eHooksEnabled } from '../lib/e2e_hooks';
 
 // Pages pushed above the shell are named by their screen; each gets its values (the language
 // flag first) when it is opened and keeps them.
@@ -22,8 +23,9 @@ export interface PageProps {
   [value: string]: unknown;
 }
 
-/** What every pushed screen is given: the values it was opened with and the way back. */
+/** What every pushed screen is given: its name, the values it was opened with and the way back. */
 export interface PageScreenProps {
+  name: PageName;
   props: PageProps;
   onBack: () => void;
   /** Whether the page is the one shown (not covered by a page pushed above it). */
@@ -84,4 +86,11 @@ export function pageClosed(props: PageProps): void {
  */
 export function openKundaliDetail(chart: KundaliBundle, isHindi: boolean): Promise<void> {
   return pushPageUntilClosed('KundaliDetailScreen', { isHindi, chart });
+}
+
+// A handle for end-to-end tests to step back from any page, whatever its screen draws. Only in
+// development builds and in exports made with EXPO_PUBLIC_E2E_HOOKS=1.
+if ((typeof __DEV__ !== 'undefined' && __DEV__) || e2eHooksEnabled) {
+  const g = globalThis as { __suvelora?: Record<string, unknown> };
+  g.__suvelora = { ...g.__suvelora, navigationRef };
 }

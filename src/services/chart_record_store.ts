@@ -24,8 +24,8 @@ export interface ChartRecordSession {
   /** The own backend's user first, else the hosted one: the owner of saved records. */
   readonly currentUserId: string | null;
   readonly currentAccessToken: string | null;
-  /** The started hosted client, or null (the hosted steps are then passed over). */
-  readonly client: SupabaseClient | null;
+  /** The hosted client, started when it is not yet; null when there is none (the hosted steps are then passed over). */
+  loadClient(): Promise<SupabaseClient | null>;
 }
 
 /** A record as either store gives it back: read member by member. */
@@ -250,7 +250,7 @@ export async function fetchRecentKundalis(
       debugLog(`Vercel fetchRecentKundalis note: ${errorText(e)}`);
     }
 
-    const client = session.client;
+    const client = await session.loadClient();
     if (client) {
       try {
         const select = client.from(RECENT_TABLE).select('*');
@@ -305,7 +305,7 @@ export async function saveRecentKundali(
       debugLog(`Vercel saveRecentKundali note: ${errorText(e)}`);
     }
 
-    const client = session.client;
+    const client = await session.loadClient();
     if (client) {
       try {
         // No conflict column is named: the table's own key decides between adding and replacing.
@@ -339,7 +339,7 @@ export async function deleteRecentKundali(
       debugLog(`Vercel deleteRecentKundali note: ${errorText(e)}`);
     }
 
-    const client = session.client;
+    const client = await session.loadClient();
     if (client) {
       try {
         // The public key reaches every guest's rows: only this phone's (or this user's) go.
@@ -395,7 +395,7 @@ export async function saveKundaliForever(
       debugLog(`Vercel saveKundaliForever note: ${errorText(e)}`);
     }
 
-    const client = session.client;
+    const client = await session.loadClient();
     if (client) {
       try {
         await runHosted(client.from(SAVED_TABLE).insert(record));

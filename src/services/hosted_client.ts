@@ -1,9 +1,4 @@
-import {
-  createClient,
-  type Session,
-  type SupabaseClient,
-  type SupportedStorage,
-} from '@supabase/supabase-js';
+import type { Session, SupabaseClient, SupportedStorage } from '@supabase/supabase-js';
 
 import { Settings } from '../config/settings';
 import { appLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
@@ -22,6 +17,10 @@ import { largeSecureStore } from './large_secure_store';
 // supabase-js offers no synchronous read of its session, while the request routine picks its
 // token synchronously. So a mirror of the session is kept here: primed when the client starts
 // and replaced at every session event.
+//
+// supabase-js is a large library that a guest never needs, so it is fetched only when something
+// needs the client: at start-up when a hosted session is kept on the phone, when a sign-in answer
+// arrives as a link, or when an operation asks for the client (`ensureHostedClient`).
 
 export interface HostedClientOptions {
   /** The project address; the build setting unless given. */
@@ -45,6 +44,19 @@ let _client: SupabaseClient | null = null;
 let _session: Session | null = null;
 let _links: IncomingLinks | null = null;
 let _teardown: (() => void)[] = [];
+let _starting: Promise<void> | null = null;
+// What the client is started with when an operation asks for it later.
+let _options: HostedClientOptions | null = null;
+let _watchers: (() => void)[] = [];
+const _startListeners = new Set<(client: SupabaseClient) => void>();
+
+/**
+ * The key under which the client keeps its session: supabase-js's own default, named here so
+ * that start-up can look for a kept session without loading the library.
+ */
+export function hostedSessionKey(url: string = Settings.supabaseUrl): string {
+  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+}
 
 /** The session store handed to supabase-js. A failed write keeps the session for this run. */
 export function sessionStorageOver(store: SecureStore): SupportedStorage {
@@ -79,24 +91,34 @@ export function sessionStorageOver(store: SecureStore): SupportedStorage {
  * be made at all (for example an invalid project address). A kept session that cannot be
  * restored is logged as "Supabase initialization note: " and the client starts without one.
  */
-export async function startHostedClient(options: HostedClientOptions = {}): Promise<void> {
-  if (_client) return;
+export function startHostedClient(options: HostedClientOptions = {}): Promise<void> {
+  if (_client) return Promise.resolve();
+  // Two callers at once would otherwise each make a client while the library loads.
+  _starting ??= startOnce(options).finally(() => {
+    _starting = null;
+  });
+  return _starting;
+}
+
+async function startOnce(options: HostedClientOptions): Promise<void> {
   webCrypto.ensureGlobalCrypto();
+  const url = options.url ?? Settings.supabaseUrl;
+  const storageKey = hostedSessionKey(url);
+  const { createClient } = await import('@supabase/supabase-js');
   const autoRefresh = options.autoRefresh ?? true;
-  const client = createClient(
-    options.url ?? Settings.supabaseUrl,
-    options.anonKey ?? Settings.supabaseAnonKey,
-    {
-      auth: {
-        flowType: 'pkce',
-        storage: options.storage ?? sessionStorageOver(largeSecureStore),
-        persistSession: true,
-        autoRefreshToken: autoRefresh,
-        // Links are taken up below, the same way on the phone and in the browser.
-        detectSessionInUrl: false,
-      },
+  const client = createClient(url, options.anonKey ?? Settings.supabaseAnonKey, {
+    auth: {
+      flowType: 'pkce',
+      storage: options.storage ?? sessionStorageOver(largeSecureStore),
+      storageKey,
+      persistSession: true,
+      autoRefreshToken: autoRefresh,
+      // Links are taken up below, the same way on the phone and in the browser.
+      detectSessionInUrl: false,
     },
-  );
+  });
+  for (const stop of _watchers) stop();
+  _watchers = [];
   const teardown: (() => void)[] = [];
   // Registered first, so that the mirror is current before any other listener runs.
   const { data } = client.auth.onAuthStateChange((_event, session) => {
@@ -144,6 +166,13 @@ export async function startHostedClient(options: HostedClientOptions = {}): Prom
   } finally {
     clearTimeout(timer);
   }
+  for (const listener of [..._startListeners]) {
+    try {
+      listener(client);
+    } catch (e) {
+      debugLog(`[HostedClient] start listener note: ${errorText(e)}`);
+    }
+  }
 
   const links = options.links === undefined ? incomingLinks : options.links;
   _links = links;
@@ -155,6 +184,66 @@ export async function startHostedClient(options: HostedClientOptions = {}): Prom
       .then((url) => (url ? takeUpSignInLink(url) : false))
       .catch((e) => debugLog(`[HostedClient] sign-in link note: ${errorText(e)}`));
   }
+}
+
+/**
+ * The start-up step: starts the client at once when a hosted session is kept on the phone;
+ * otherwise only watches for a sign-in answer arriving as a link, and leaves the library unloaded.
+ * Later starts (`ensureHostedClient`) use the same options.
+ */
+export async function resumeHostedClient(options: HostedClientOptions = {}): Promise<void> {
+  _options = options;
+  if (_client) return;
+  const storage = options.storage ?? sessionStorageOver(largeSecureStore);
+  const kept = await storage.getItem(hostedSessionKey(options.url ?? Settings.supabaseUrl));
+  if (kept) return startHostedClient(options);
+
+  const links = options.links === undefined ? incomingLinks : options.links;
+  if (!links) return;
+  const started = () => void ensureHostedClient();
+  // A link that arrives while the app runs: the client is not listening yet, so it is handed on.
+  let watching = true;
+  const unsubscribe = links.subscribe((url) => {
+    if (watching && isSignInAnswer(url))
+      void ensureHostedClient().then((client) => (client ? takeUpSignInLink(url) : false));
+  });
+  _watchers.push(() => {
+    watching = false;
+    unsubscribe();
+  });
+  // The link that opened the app is read again by the client when it starts.
+  void links
+    .initial()
+    .then((url) => (url && isSignInAnswer(url) ? started() : undefined))
+    .catch((e) => debugLog(`[HostedClient] sign-in link note: ${errorText(e)}`));
+}
+
+/**
+ * The client, started first when it is not (loading the library). Null when it cannot be made;
+ * that is logged as "Supabase initialization note: ", as at start-up.
+ */
+export async function ensureHostedClient(): Promise<SupabaseClient | null> {
+  // Before the start-up step has run, nothing starts the client.
+  if (_client || !_options) return _client;
+  try {
+    await startHostedClient(_options);
+  } catch (e) {
+    debugLog(`Supabase initialization note: ${errorText(e)}`);
+  }
+  return _client;
+}
+
+/**
+ * Calls `listener` with the client once it has started (at once when it already has), before any
+ * sign-in link is taken up. Gives the unsubscribe.
+ */
+export function whenHostedClientStarts(listener: (client: SupabaseClient) => void): () => void {
+  if (_client) {
+    listener(_client);
+    return () => {};
+  }
+  _startListeners.add(listener);
+  return () => _startListeners.delete(listener);
 }
 
 /** The started client, or null. */
@@ -188,6 +277,12 @@ function linkParams(url: string): Map<string, string> {
     }
   }
   return out;
+}
+
+/** The address carries an answer of the hosted sign-in: a one-time code or a refusal. */
+function isSignInAnswer(url: string): boolean {
+  const params = linkParams(url);
+  return Boolean(params.get('code') || params.get('error') || params.get('error_description'));
 }
 
 /**
@@ -247,9 +342,14 @@ export async function signOutHostedSession(): Promise<unknown> {
 
 /** Stops the client's timers and listeners and forgets it (tests, between cases). */
 export async function stopHostedClient(): Promise<void> {
+  await _starting?.catch(() => {});
   const client = _client;
   for (const undo of _teardown) undo();
+  for (const stop of _watchers) stop();
   _teardown = [];
+  _watchers = [];
+  _startListeners.clear();
+  _options = null;
   _client = null;
   _session = null;
   _links = null;

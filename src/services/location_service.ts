@@ -1,5 +1,3 @@
-import tzLookup from '@photostructure/tz-lookup';
-
 import { Settings } from '../config/settings';
 import { PrefKeys } from '../config/storage_keys';
 import { Notifier } from '../lib/notifier';
@@ -108,13 +106,28 @@ const USER_AGENT = 'SuveloraApp/1.0';
  * The time zone at a point, looked up offline. Photon names no zone, and "Asia/Kolkata" for a
  * place abroad would put its almanac times and reminders hours off.
  */
-export function zoneAt(lat: number, lon: number): string {
+export async function zoneAt(lat: number, lon: number): Promise<string> {
+  let lookup: (lat: number, lon: number) => string;
   try {
-    const zone = tzLookup(lat, lon);
+    lookup = await loadZoneTable();
+  } catch {
+    // The table could not be fetched (offline); the next place tries again.
+    _zoneTable = null;
+    return INDIA_ZONE;
+  }
+  try {
+    const zone = lookup(lat, lon);
     return zone ? zone : INDIA_ZONE;
   } catch {
     return INDIA_ZONE;
   }
+}
+
+// The zone table is large and only a place found through Photon needs it: it is fetched then.
+let _zoneTable: Promise<(lat: number, lon: number) => string> | null = null;
+function loadZoneTable(): Promise<(lat: number, lon: number) => string> {
+  _zoneTable ??= import('@photostructure/tz-lookup').then((m) => m.default);
+  return _zoneTable;
 }
 
 /** The shortest text that reads back as the same double, never without a fraction ("77.0"). */
@@ -139,7 +152,7 @@ function featuresOf(body: unknown): unknown[] {
 }
 
 /** A Photon search hit, or null when it carries no position (it would be placed anywhere). */
-function photonSearchPlace(feature: unknown, query: string): GeoLocation | null {
+async function photonSearchPlace(feature: unknown, query: string): Promise<GeoLocation | null> {
   const f = isMap(feature) ? feature : {};
   const properties = isMap(f.properties) ? f.properties : {};
   const geometry = isMap(f.geometry) ? f.geometry : {};
@@ -153,7 +166,7 @@ function photonSearchPlace(feature: unknown, query: string): GeoLocation | null 
     firstText(properties, ['country']) ?? 'India',
     lat,
     lon,
-    zoneAt(lat, lon),
+    await zoneAt(lat, lon),
   );
 }
 
@@ -251,7 +264,7 @@ export class LocationService {
       if (res.status === 200) {
         const places: GeoLocation[] = [];
         for (const feature of featuresOf(parseJson(res.declaredText()))) {
-          const place = photonSearchPlace(feature, q);
+          const place = await photonSearchPlace(feature, q);
           if (place) places.push(place);
         }
         if (places.length > 0) return places;
@@ -301,7 +314,7 @@ export class LocationService {
             firstText(p, ['country']) ?? 'India',
             lat,
             lon,
-            zoneAt(lat, lon),
+            await zoneAt(lat, lon),
           );
         }
       }
@@ -309,7 +322,8 @@ export class LocationService {
       debugLog(`[LocationService] Photon reverse fallback failed: ${errorText(e)}`);
     }
 
-    return new GeoLocation(coordinatesLabel(lat, lon), '', 'India', lat, lon, zoneAt(lat, lon));
+    const zone = await zoneAt(lat, lon);
+    return new GeoLocation(coordinatesLabel(lat, lon), '', 'India', lat, lon, zone);
   }
 
   static resetForTests(): void {

@@ -13,7 +13,13 @@ import type {
   StoredKundaliRecord,
 } from './chart_record_store';
 import { exchangeHostedSession, signInWithGoogle, type GoogleSignInResult } from './google_sign_in';
-import { hostedClient, hostedSession, signOutHostedSession } from './hosted_client';
+import {
+  ensureHostedClient,
+  hostedClient,
+  hostedSession,
+  signOutHostedSession,
+  whenHostedClientStarts,
+} from './hosted_client';
 import { largeSecureStore } from './large_secure_store';
 
 declare const __DEV__: boolean | undefined;
@@ -313,16 +319,25 @@ export class SupabaseService {
       // A store that cannot be read leaves the app signed out for this run.
     }
 
-    try {
-      const client = SupabaseService.client;
-      if (client && !SupabaseService._hostedSubscription) {
-        const { data } = client.auth.onAuthStateChange((_event, session) =>
-          SupabaseService._onHostedSessionEvent(session),
-        );
-        SupabaseService._hostedSubscription = data.subscription;
-      }
-    } catch {
-      // Without the listener a later hosted sign-in shows only at the next launch.
+    // The hosted client may start only later (it is loaded when first needed).
+    if (!SupabaseService._hostedSubscription) {
+      let subscription: { unsubscribe(): void } | null = null;
+      const stopWaiting = whenHostedClientStarts((client) => {
+        try {
+          const { data } = client.auth.onAuthStateChange((_event, session) =>
+            SupabaseService._onHostedSessionEvent(session),
+          );
+          subscription = data.subscription;
+        } catch {
+          // Without the listener a later hosted sign-in shows only at the next launch.
+        }
+      });
+      SupabaseService._hostedSubscription = {
+        unsubscribe: () => {
+          stopWaiting();
+          subscription?.unsubscribe();
+        },
+      };
     }
   }
 
@@ -514,6 +529,14 @@ export class SupabaseService {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The hosted client, loaded and started first when it is not yet (a guest start leaves it
+   * unloaded); null when it cannot be started.
+   */
+  static loadClient(): Promise<SupabaseClient | null> {
+    return ensureHostedClient();
   }
 
   static get isInitialized(): boolean {

@@ -13,12 +13,15 @@ export function AppLogo({
   background = '#ffffff',
   fallbackColor = '#c8922e',
   style,
+  onShown,
 }: {
   size: number;
   ring?: { width: number; color: string };
   background?: string;
   fallbackColor?: string;
   style?: StyleProp<ViewStyle>;
+  /** Called once the picture (or the icon in its place) is drawn. */
+  onShown?: () => void;
 }) {
   const [failed, setFailed] = useState(false);
   const inner = size - 2 * (ring?.width ?? 0);
@@ -44,7 +47,11 @@ export function AppLogo({
       ) : (
         <Image
           source={LOGO}
-          onError={() => setFailed(true)}
+          onLoad={onShown}
+          onError={() => {
+            setFailed(true);
+            onShown?.();
+          }}
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}
           accessibilityLabel="Suvelora"
         />

@@ -3,9 +3,13 @@ import { AuthClient } from '@supabase/supabase-js';
 import { captureLog } from '../../src/platform/debug_log';
 import type { AppLifecycle } from '../../src/platform/app_lifecycle';
 import type { IncomingLinks } from '../../src/platform/incoming_links';
+import { SupabaseService } from '../../src/services/supabase_service';
 import {
+  ensureHostedClient,
   hostedClient,
   hostedSession,
+  hostedSessionKey,
+  resumeHostedClient,
   sessionStorageOver,
   startHostedClient,
   stopHostedClient,
@@ -234,5 +238,107 @@ describe('sign-in links (PKCE)', () => {
       'suvelora://auth/callback?code=first',
       'suvelora://auth/callback?code=second',
     ]);
+  });
+});
+
+describe('loading the client when first needed', () => {
+  async function beginEmailSignIn(): Promise<void> {
+    const { error } = await hostedClient()!.auth.signInWithOtp({ email: 'asha@example.com' });
+    if (error) throw error;
+  }
+
+  function linkSource(initial: string | null) {
+    const source = {
+      deliver: (_url: string) => {},
+      links: {
+        initial: async () => initial,
+        subscribe: (listener: (url: string) => void) => {
+          source.deliver = listener;
+          return () => {
+            source.deliver = () => {};
+          };
+        },
+        consumed: () => {},
+      } as IncomingLinks,
+    };
+    return source;
+  }
+
+  it('starts nothing before the start-up step has run', async () => {
+    expect(await ensureHostedClient()).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('leaves a guest start without a client until an operation asks for one', async () => {
+    await resumeHostedClient({ storage: new MemoryAuthStorage(), autoRefresh: false, links: null });
+    expect(hostedClient()).toBeNull();
+    expect(SupabaseService.isInitialized).toBe(false);
+    const client = await SupabaseService.loadClient();
+    expect(client).not.toBeNull();
+    expect(hostedClient()).toBe(client);
+    expect(await ensureHostedClient()).toBe(client);
+  });
+
+  it('makes one client for callers that ask at once', async () => {
+    await resumeHostedClient({ storage: new MemoryAuthStorage(), autoRefresh: false, links: null });
+    const [a, b] = await Promise.all([ensureHostedClient(), ensureHostedClient()]);
+    expect(a).not.toBeNull();
+    expect(a).toBe(b);
+  });
+
+  it('starts at once and restores the session when one is kept on the phone', async () => {
+    const storage = new MemoryAuthStorage();
+    await startTestHostedClient(storage);
+    const session = await signInHosted();
+    await stopHostedClient();
+    await resumeHostedClient({ storage, autoRefresh: false, links: null });
+    expect(hostedClient()).not.toBeNull();
+    expect(hostedSession()?.access_token).toBe(session.access_token);
+  });
+
+  it('reports a client that cannot be made, as at start-up, and gives none', async () => {
+    const options = { url: 'not an address', links: null, autoRefresh: false };
+    await expect(resumeHostedClient(options)).rejects.toThrow();
+    const log = captureLog();
+    expect(await ensureHostedClient()).toBeNull();
+    log.stop();
+    expect(log.lines).toEqual([expect.stringMatching(/^Supabase initialization note: /)]);
+  });
+
+  it.each`
+    how                     | initial
+    ${'opened the app'}     | ${'suvelora://auth/callback?code=one-time-42'}
+    ${'arrives while open'} | ${null}
+  `('starts the client for a sign-in link that $how and signs in', async ({ initial }) => {
+    const storage = new MemoryAuthStorage();
+    await startTestHostedClient(storage);
+    await beginEmailSignIn();
+    await stopHostedClient();
+    expect(await storage.getItem(hostedSessionKey())).toBeNull();
+
+    const source = linkSource(initial);
+    await resumeHostedClient({ storage, autoRefresh: false, links: source.links });
+    await SupabaseService.init();
+    if (!initial) {
+      expect(hostedClient()).toBeNull();
+      source.deliver('suvelora://auth/callback?code=one-time-42');
+    }
+    await until(() => hostedSession() !== null, 'the exchange');
+    expect(pkceExchanges()).toHaveLength(1);
+    // The session listener was put on the client when it started.
+    await until(() => SupabaseService.authNotifier.value, 'the signed-in state');
+  });
+
+  it('starts nothing for other links', async () => {
+    const source = linkSource('suvelora://panchang?date=2026-12-21');
+    await resumeHostedClient({
+      storage: new MemoryAuthStorage(),
+      autoRefresh: false,
+      links: source.links,
+    });
+    source.deliver('suvelora://rashifal');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(hostedClient()).toBeNull();
+    expect(backend.requests).toHaveLength(0);
   });
 });

@@ -108,7 +108,7 @@ describe('main shell', () => {
 });
 
 describe('app root', () => {
-  it('shows the splash for 1800 ms, then the shell; a pushed page keeps its language', () => {
+  it('shows the splash for 1800 ms, then the shell; a pushed page keeps its language', async () => {
     renderWithRoot(<SuveloraApp />);
     expect(screen.getByTestId('splash')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1799));
@@ -119,7 +119,8 @@ describe('app root', () => {
     fireEvent.press(screen.getByTestId('menu-pill'));
     fireEvent.press(screen.getByTestId('drawer-tile-Settings & Notifications'));
     act(() => jest.advanceTimersByTime(500));
-    const page = within(screen.getByTestId('screen-SettingsScreen'));
+    // The page's code is fetched on first open.
+    const page = within(await screen.findByTestId('screen-SettingsScreen'));
     expect(page.getByText('यह भाग जल्द आ रहा है')).toBeTruthy();
 
     // the settings page toggles the language through the callback it was given

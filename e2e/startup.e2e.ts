@@ -1,0 +1,143 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+/** Steps back from a pushed page through the handle that end-to-end builds carry. */
+function goBack(page: Page) {
+  return page.evaluate(() => {
+    const g = window as unknown as { __suvelora: { navigationRef: { goBack(): void } } };
+    g.__suvelora.navigationRef.goBack();
+  });
+}
+
+function canGoBack(page: Page) {
+  return page.evaluate(() => {
+    const g = window as unknown as { __suvelora?: { navigationRef?: { canGoBack(): boolean } } };
+    return g.__suvelora?.navigationRef?.canGoBack() ?? false;
+  });
+}
+
+const SCRIPTS = '**/_expo/static/js/web/*.js';
+
+/** The page's entry bundle: the one script that index.html names. */
+async function entryScript(page: Page): Promise<string> {
+  const res = await page.request.get('/');
+  const html = await res.text();
+  return html.match(/<script src="([^"]+)"/)![1];
+}
+
+test('the page paints the splash before its code has arrived', async ({ page, backend }) => {
+  void backend;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPTS, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const pageSplash = page.locator('#page-splash');
+  await expect(pageSplash.getByText('Suvelora')).toBeVisible();
+  await expect(pageSplash.getByText('सुवेलोरा • पं. तोविक किरसल')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+
+  release();
+  // The app's splash takes over and the page's copy goes.
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(pageSplash).toHaveCount(0);
+  await page.getByTestId('main-shell').waitFor({ timeout: 10_000 });
+});
+
+test("the app's splash lies on the same pixels as the page's copy", async ({
+  page,
+  backend,
+  keepScreenshot,
+}) => {
+  void backend;
+  // The app's logo held back: the page's copy then stays above the app's splash.
+  await page.route('**/assets/**/icon-192*.png', () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await keepScreenshot('splash-page-copy');
+  const boxes = (selector: string) =>
+    page.evaluate((sel) => {
+      return Array.from(document.querySelectorAll(sel)).map((el) => {
+        const r = el.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 2) / 2);
+      });
+    }, selector);
+  const own = await boxes('#page-splash > div');
+  const app = await page.getByTestId('splash').evaluate((splash) =>
+    Array.from(splash.children).map((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 2) / 2);
+    }),
+  );
+  // Logo, title and subtitle in the same place and of the same size; the spinner about the same
+  // centre (the toolkit's spinner sits in a wider box of its own).
+  expect(own).toHaveLength(4);
+  expect(app.slice(0, 3)).toEqual(own.slice(0, 3));
+  const centre = ([x, y, w, h]: number[]) => [x + w / 2, y + h / 2];
+  expect(centre(app[3])).toEqual(centre(own[3]));
+});
+
+const DRAWER_PAGES = [
+  'Janam Kundali Maker',
+  'Kundali Milan (Matching)',
+  'Vedic Baby Naming',
+  'Dosha Check (Manglik/Kaal Sarp)',
+  'Navagraha & Nakshatras',
+  'Festivals & Vrats Calendar',
+  'Daily Rashifal (Horoscope)',
+  'Settings & Notifications',
+];
+
+test("each of the drawer's pages opens, the first time and the second", async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, backend);
+  for (const round of [1, 2]) {
+    for (const tile of DRAWER_PAGES) {
+      await page.getByTestId('menu-pill').click();
+      await page.getByTestId(`drawer-tile-${tile}`).click();
+      await expect(page.getByTestId('page-loading'), `${tile}, round ${round}`).toHaveCount(0);
+      await expect(page.getByTestId('error-view')).toHaveCount(0);
+      await expect.poll(() => canGoBack(page)).toBe(true);
+      await goBack(page);
+      await expect(page.getByTestId('main-shell')).toBeVisible();
+    }
+  }
+});
+
+test('a page whose code cannot be fetched shows the error view with a retry', async ({
+  page,
+  backend,
+}) => {
+  const entry = await entryScript(page);
+  let failing = true;
+  await page.route(SCRIPTS, (route) =>
+    failing && new URL(route.request().url()).pathname !== entry
+      ? route.abort('internetdisconnected')
+      : route.continue(),
+  );
+  await openApp(page, backend);
+  await page.getByTestId('menu-pill').click();
+  await page.getByTestId('drawer-tile-Kundali Milan (Matching)').click();
+  const error = page.getByTestId('error-view');
+  await expect(error).toBeVisible();
+  await expect(error.getByTestId('error-retry')).toBeVisible();
+
+  // The shell goes on beneath.
+  await goBack(page);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.getByTestId('tab-panchang').click();
+  await expect(page.getByTestId('screen-PanchangScreen')).toBeVisible();
+
+  await page.getByTestId('menu-pill').click();
+  await page.getByTestId('drawer-tile-Kundali Milan (Matching)').click();
+  await expect(page.getByTestId('error-retry')).toBeVisible();
+  failing = false;
+  await page.getByTestId('error-retry').click();
+  await expect(page.getByTestId('error-view')).toHaveCount(0);
+  await expect(page.getByTestId('page-loading')).toHaveCount(0);
+});
