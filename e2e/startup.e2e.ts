@@ -130,8 +130,9 @@ test('a page whose code cannot be fetched shows the error view with a retry', as
   // The shell goes on beneath.
   await goBack(page);
   await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('tab-panchang').click();
-  await expect(page.getByTestId('screen-PanchangScreen')).toBeVisible();
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('tab-home').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-tile-Kundali Milan (Matching)').click();

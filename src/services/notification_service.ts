@@ -493,8 +493,9 @@ export class NotificationService {
       const deviceId = await S.getDeviceId();
       const place = LocationService.locationNotifier.value;
       const lang = isHindi ? 'hi' : 'en';
-      const client = SupabaseService.client;
-      if (!client || !SupabaseService.isInitialized) return;
+      // Fetches the hosted client's code when this run has not needed it yet.
+      const client = await SupabaseService.loadClient();
+      if (!client) return;
       const row = {
         device_id: deviceId,
         user_id: SupabaseService.currentUserId,
