@@ -64,3 +64,10 @@ export function backgroundOf(page: Page, testId: string) {
 }
 
 export const BACKGROUND = { light: 'rgb(250, 246, 240)', dark: 'rgb(18, 7, 8)' };
+
+/** The page's entry bundles: the scripts that index.html names. */
+export async function entryScripts(page: Page): Promise<string[]> {
+  const res = await page.request.get('/');
+  const html = await res.text();
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+}

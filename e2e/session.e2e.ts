@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { SupabaseService } from '../src/services/supabase_service';
 import { fixtureSession } from '../test/fake-backend/routes_auth';
-import { expect, openApp, test } from './fixtures';
+import { entryScripts, expect, openApp, test } from './fixtures';
 
 // The page's own session service, reached through the handle that end-to-end builds carry.
 declare global {
@@ -87,19 +87,21 @@ test('a guest start fetches no code of the hosted client before the shell', asyn
   backend,
 }) => {
   void backend;
+  const entry = await entryScripts(page);
   const scripts: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    const path = new URL(r.url()).pathname;
+    if (r.resourceType() === 'script' && !entry.includes(path)) scripts.push(path);
   });
   await page.goto('/');
-  // Start-up has finished when the app's splash shows: the page's own bundle was all it took.
+  // Start-up has finished when the app's splash shows: the page's own bundles were all it took.
   await page.getByTestId('splash').waitFor();
-  expect(scripts).toHaveLength(1);
+  expect(scripts).toEqual([]);
   await page.getByTestId('main-shell').waitFor({ timeout: 10_000 });
   await sessionService(page);
   // Fetched when an operation first needs it.
   expect(
     await page.evaluate(async () => !!(await window.__suvelora!.SupabaseService!.loadClient())),
   ).toBe(true);
-  expect(scripts.length).toBeGreaterThan(1);
+  expect(scripts.length).toBeGreaterThan(0);
 });

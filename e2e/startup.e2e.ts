@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { entryScripts, expect, openApp, test } from './fixtures';
 
 /** Steps back from a pushed page through the handle that end-to-end builds carry. */
 function goBack(page: Page) {
@@ -18,13 +18,6 @@ function canGoBack(page: Page) {
 }
 
 const SCRIPTS = '**/_expo/static/js/web/*.js';
-
-/** The page's entry bundle: the one script that index.html names. */
-async function entryScript(page: Page): Promise<string> {
-  const res = await page.request.get('/');
-  const html = await res.text();
-  return html.match(/<script src="([^"]+)"/)![1];
-}
 
 test('the page paints the splash before its code has arrived', async ({ page, backend }) => {
   void backend;
@@ -113,10 +106,10 @@ test('a page whose code cannot be fetched shows the error view with a retry', as
   page,
   backend,
 }) => {
-  const entry = await entryScript(page);
+  const entry = await entryScripts(page);
   let failing = true;
   await page.route(SCRIPTS, (route) =>
-    failing && new URL(route.request().url()).pathname !== entry
+    failing && !entry.includes(new URL(route.request().url()).pathname)
       ? route.abort('internetdisconnected')
       : route.continue(),
   );
