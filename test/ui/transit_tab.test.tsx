@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ThemeRoot } from '../../src/config/theme_context';
-import type { KundaliBundle } from '../../src/services/kovrel_engine';
+import { localKundali, type KundaliBundle } from '../../src/services/kovrel_engine';
 import { ThemeService } from '../../src/services/theme_service';
 import {
   gocharModel,
@@ -279,6 +279,41 @@ describe('Transit & Sade Sati tab', () => {
       fireEvent.press(screen.getByTestId('gochar-mode-moon'));
       layout();
       expect(screen.getByTestId('kundali-chart-title')).toHaveTextContent(moonChart);
+    },
+  );
+});
+
+describe('the transit tab of a chart worked out on the phone', () => {
+  it.each`
+    isHindi  | status
+    ${true}  | ${'वर्तमान में साढ़ेसाती का प्रभाव अनुकूल अथवा अनुपस्थित है।'}
+    ${false} | ${'Currently Saturn Sade Sati is favorable or absent.'}
+  `(
+    'shows the default status and the nine Hindi samples (Hindi $isHindi)',
+    ({ isHindi, status }) => {
+      const chart = localKundali(
+        new Date(2000, 0, 1, 17, 30),
+        isHindi,
+        'Asha',
+        '2000-01-01',
+        '17:30',
+        'New Delhi',
+        { latitude: 28.6139, longitude: 77.209, gender: 'female' },
+      );
+      show(chart, { isHindi });
+      expect(screen.getByTestId('gochar-status')).toHaveTextContent(status);
+      expect(screen.getByTestId('gochar-note')).toBeTruthy();
+      expect(screen.getAllByTestId('transit-planet').map((p) => p.props.children)).toEqual([
+        'सूर्य',
+        'चन्द्र',
+        'मंगल',
+        'बुध',
+        'गुरु',
+        'शुक्र',
+        'शनि',
+        'राहु',
+        'केतु',
+      ]);
     },
   );
 });
