@@ -14,6 +14,7 @@ import { benchChartEngine } from './bench_chart';
 import { benchTools } from './bench_tools';
 import { benchKundali } from './bench_kundali';
 import { benchProfileSignIn } from './bench_profile';
+import { benchStartup } from './bench_startup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { serveDist } from './serve_dist';
 
@@ -156,6 +157,8 @@ async function main() {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
+    await benchStartup(browser, 'dist', base, backend.url, fullCache);
+    if (process.argv.includes('--startup-only')) return;
     const splash = '[data-testid="splash"]';
     const empty = await timeToScreen(browser, base, backend.url, splash);
     const full = await timeToScreen(browser, base, backend.url, splash, fullCache);
