@@ -13,6 +13,7 @@ import {
 import { KovrelEngine } from '../../src/services/kovrel_engine';
 import { SupabaseService, type UserProfile } from '../../src/services/supabase_service';
 import { SnackBar, SnackBarHost } from '../../src/widgets/snack_bar';
+import { fixtureRecentKundalis } from '../fake-backend/routes_kundali';
 import { bundle } from '../support/chart_bundles';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -349,5 +350,29 @@ describe('recent charts', () => {
     expect(remove).toHaveBeenCalledWith(1);
     expect(fetchRecents.mock.calls.length).toBe(before + 1);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Removed from recent Kundalis');
+  });
+});
+
+describe("the fake backend's odd recent records", () => {
+  const odd = fixtureRecentKundalis.slice(3);
+
+  it('reopens the one with coordinates there, refuses the unreadable date, and offers no remove without an id', async () => {
+    fetchRecents.mockResolvedValue(odd);
+    await open();
+    const cards = screen.getAllByTestId(/^recent-card-/);
+    expect(cards).toHaveLength(3);
+    expect(screen.getAllByTestId('recent-remove')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByTestId('recent-card-0')));
+    expect(generate.mock.calls[0].slice(3)).toEqual([
+      'Meera Iyer',
+      'Chennai, Tamil Nadu, India',
+      13.0827,
+      80.2707,
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('recent-card-1')));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      "This chart's birth date cannot be read",
+    );
+    expect(generate).toHaveBeenCalledTimes(1);
   });
 });
