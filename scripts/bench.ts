@@ -11,6 +11,7 @@ import { FakeBackend } from '../test/fake-backend/server';
 import { benchAlmanacPass } from './bench_alerts';
 import { benchAlmanacCache } from './bench_cache';
 import { benchChartEngine } from './bench_chart';
+import { benchChartTabs } from './bench_chart_tabs';
 import { benchTools } from './bench_tools';
 import { benchKundali } from './bench_kundali';
 import { benchProfileSignIn } from './bench_profile';
@@ -206,6 +207,7 @@ async function main() {
     );
     await benchTools(browser, base, backend);
     await benchKundali(browser, base, backend);
+    await benchChartTabs(browser, base, backend);
     await benchProfileSignIn(browser, base, backend.url);
     await benchAlmanacPass(browser);
   } finally {

@@ -198,9 +198,12 @@ describe('shadbala table', () => {
     ]);
   });
 
-  it('draws the bars of the fixture, green from 100 % up, in a card of 780 px', () => {
+  it('draws the bars of the fixture, green from 100 % up, in a card of 780 px', async () => {
     show(<ShadbalaTab chart={bundle({ chartDocument: fixture })} isHindi={false} />);
     expect(style(screen.getByTestId('shadbala-table')).minWidth).toBe(780);
+    // The first row at once, the others a frame later.
+    expect(screen.getAllByTestId(/^shadbala-row-/)).toHaveLength(1);
+    await screen.findByTestId('shadbala-row-6');
     expect(screen.getAllByTestId(/^shadbala-row-/)).toHaveLength(7);
     const sun = style(screen.getByTestId('shadbala-bar-fill-0'));
     expect(sun.backgroundColor).toBe(light.css('success'));
@@ -318,7 +321,7 @@ describe('ashtakavarga', () => {
     expect(rows[2].cells).toEqual(Array.from({ length: 12 }, (_, c) => c % 2 === 0));
   });
 
-  it('always draws twelve cells, whatever the number of headers', () => {
+  it('always draws twelve cells, whatever the number of headers', async () => {
     show(
       <AshtakavargaTab
         chart={bundle({ chartDocument: { prastarAstakvarg: { signs: ['मेष'] } } })}
@@ -326,12 +329,17 @@ describe('ashtakavarga', () => {
       />,
     );
     expect(screen.getAllByTestId(/^prastara-header-/)).toHaveLength(1);
-    expect(within(screen.getByTestId('prastara-row-0')).getAllByText(/^[01]$/)).toHaveLength(12);
+    // The tiles at once, the matrix a frame later.
+    expect(screen.getAllByTestId(/^sav-tile-/)).toHaveLength(12);
+    expect(screen.queryByTestId('prastara-row-0')).toBeNull();
+    const first = await screen.findByTestId('prastara-row-0');
+    expect(within(first).getAllByText(/^[01]$/)).toHaveLength(12);
     expect(screen.getAllByTestId(/^prastara-row-/)).toHaveLength(8);
   });
 
-  it('marks the fixture tiles of 28 and more as high strength', () => {
+  it('marks the fixture tiles of 28 and more as high strength', async () => {
     show(<AshtakavargaTab chart={bundle({ chartDocument: fixture })} isHindi />);
+    await screen.findByTestId('prastara-row-0');
     const values = Object.values(fixture.astakVarg as Record<string, number>);
     expect(values.reduce((a, b) => a + b, 0)).toBe(337);
     expect(screen.getAllByText('उच्च बल')).toHaveLength(values.filter((v) => v >= 28).length);

@@ -5,6 +5,7 @@ import { tint } from '../../config/app_theme';
 import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
+import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, _txt, textForm } from './shared';
 
@@ -158,6 +159,7 @@ function SavGrid({ tiles, isHindi }: { tiles: readonly SavTile[]; isHindi: boole
 export const AshtakavargaTab = memo(function AshtakavargaTab({ chart, isHindi }: ChartTabProps) {
   const colors = useAppColors();
   const model = ashtakavargaModel(chart.chartDocument, isHindi);
+  const showMatrix = useAfterFirstFrame();
   const one = isHindi ? '१' : '1';
   const zero = isHindi ? '०' : '0';
   return (
@@ -205,7 +207,7 @@ export const AshtakavargaTab = memo(function AshtakavargaTab({ chart, isHindi }:
             ))}
           </View>
           <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-          {model.prastara.rows.map((row, r) => (
+          {(showMatrix ? model.prastara.rows : []).map((row, r) => (
             <View
               key={r}
               testID={`prastara-row-${r}`}

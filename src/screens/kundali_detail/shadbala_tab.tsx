@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../config/theme_context';
 import { asList, isJsonMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
+import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, _txt, textForm } from './shared';
 
@@ -111,6 +112,7 @@ function Bar({ row, index }: { row: ShadbalaRow; index: number }) {
 export const ShadbalaTab = memo(function ShadbalaTab({ chart, isHindi }: ChartTabProps) {
   const colors = useAppColors();
   const rows = shadbalaModel(chart.chartDocument, isHindi);
+  const shown = useAfterFirstFrame() ? rows : rows.slice(0, 1);
   return (
     <ScrollView testID="shadbala-tab" contentContainerStyle={styles.list}>
       {_buildSectionHeader(
@@ -145,7 +147,7 @@ export const ShadbalaTab = memo(function ShadbalaTab({ chart, isHindi }: ChartTa
               </AppText>
             ))}
           </View>
-          {rows.map((row, i) => (
+          {shown.map((row, i) => (
             <View
               key={i}
               testID={`shadbala-row-${i}`}
