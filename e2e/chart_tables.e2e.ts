@@ -166,6 +166,9 @@ test('a chart document of wrong kinds opens every tab without an error view', as
   page,
   backend,
 }) => {
+  // Fourteen tabs, each built on its first showing: more than the default half-minute on a busy
+  // machine running journeys side by side.
+  test.setTimeout(90_000);
   backend.fault({ path: '/api/astro/calculate', body: garbageChart });
   await openChart(page, backend, false);
   const keys = [
