@@ -62,6 +62,15 @@ export const PAGE_SCREENS: Partial<Record<PageName, LazyPage>> = {
     import('../screens/dosha_check_screen').then((m) => m.DoshaCheckPage),
   ),
   RashifalScreen: lazyPage(() => import('../screens/rashifal_screen').then((m) => m.RashifalPage)),
+  NaamkaranScreen: lazyPage(() =>
+    import('../screens/naamkaran_screen').then((m) => m.NaamkaranPage),
+  ),
+  NavagrahaScreen: lazyPage(() =>
+    import('../screens/navagraha_screen').then((m) => m.NavagrahaPage),
+  ),
+  FestivalsScreen: lazyPage(() =>
+    import('../screens/festivals_screen').then((m) => m.FestivalsPage),
+  ),
   ConsultPage: lazyPage(() => import('../screens/consult_page').then((m) => m.ConsultPage)),
   KundaliScreen: lazyPage(() => import('../screens/kundali_screen').then((m) => m.KundaliPage)),
   KundaliDetailScreen: lazyPage(() =>

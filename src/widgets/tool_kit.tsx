@@ -215,18 +215,20 @@ function InputBox({
   );
 }
 
-/** A birth date shown as DD/MM/YYYY; a tap opens the date picker within [first, last]. */
+/** A birth date (DD/MM/YYYY unless formatted otherwise); a tap opens the date picker. */
 export function DateBox({
   value,
   first,
   last,
   onPicked,
+  format = dayMonthYear,
   testID,
 }: {
   value: Date;
   first: Date;
   last: Date;
   onPicked: (day: Date) => void;
+  format?: (day: Date) => string;
   testID?: string;
 }) {
   const colors = useAppColors();
@@ -235,9 +237,7 @@ export function DateBox({
       if (day) onPicked(day);
     });
   }, [value, first, last, colors.isDark, onPicked]);
-  return (
-    <InputBox icon="calendar-today" text={dayMonthYear(value)} onPress={open} testID={testID} />
-  );
+  return <InputBox icon="calendar-today" text={format(value)} onPress={open} testID={testID} />;
 }
 
 /** A time of day in the phone's short form; a tap opens the time picker at it. */

@@ -1,0 +1,208 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb, tint } from '../config/app_theme';
+import { useAppColors } from '../config/theme_context';
+import { Notifier, useNotifier } from '../lib/notifier';
+import type { PageScreenProps } from '../navigation/navigation';
+import { clock } from '../platform/clock';
+import { ApiService } from '../services/api_service';
+import { AppleCard } from '../widgets/apple_card';
+import { AppText } from '../widgets/app_text';
+import { ToolAppBar } from '../widgets/tool_kit';
+import { BUILT_IN_FESTIVALS } from './festivals_data';
+import { festivalsForMonth, festivalView, monthLabel, type FestivalView } from './festivals_model';
+
+const TEXTS = {
+  title: ['हिन्दू व्रत व त्योहार कैलेंडर', 'Hindu Festivals & Vrats Calendar'],
+  empty: ['इस माह के मुख्य त्योहार शीघ्र उपलब्ध होंगे', 'No major festivals recorded for this month'],
+} as const;
+
+export function FestivalsPage({ props, onBack }: PageScreenProps) {
+  return <FestivalsScreen isHindi={props.isHindi} onBack={onBack} />;
+}
+
+interface FestivalsState {
+  isLoading: boolean;
+  festivals: readonly unknown[];
+  builtIn: boolean;
+}
+
+/** Asks once for the year's list; falls back to the built-in rows when none comes. */
+export class FestivalsLoader {
+  readonly state = new Notifier<FestivalsState>({
+    isLoading: false,
+    festivals: [],
+    builtIn: false,
+  });
+  private shown = false;
+
+  attach(): void {
+    this.shown = true;
+  }
+
+  detach(): void {
+    this.shown = false;
+  }
+
+  async load(year: number): Promise<void> {
+    this.state.set({ ...this.state.value, isLoading: true });
+    const list = await ApiService.fetchFestivals(year);
+    if (!this.shown) return;
+    this.state.set(
+      list
+        ? { isLoading: false, festivals: list, builtIn: false }
+        : { isLoading: false, festivals: BUILT_IN_FESTIVALS, builtIn: true },
+    );
+  }
+}
+
+/** The year's festivals and fasts, month by month. */
+export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack: () => void }) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const [today] = useState(() => new Date(clock.wallNow()));
+  const year = today.getFullYear();
+  const [selectedMonth, setSelectedMonth] = useState(today.getMonth());
+  const [loader] = useState(() => new FestivalsLoader());
+  const { isLoading, festivals, builtIn } = useNotifier(loader.state);
+
+  useEffect(() => {
+    loader.attach();
+    void loader.load(year);
+    return () => loader.detach();
+  }, [loader, year]);
+
+  const shown = festivalsForMonth(festivals, selectedMonth, year, { builtIn });
+  return (
+    <View
+      style={[styles.page, { backgroundColor: colors.css('background') }]}
+      testID="screen-FestivalsScreen"
+    >
+      <ToolAppBar title={TEXTS.title[isHindi ? 0 : 1]} isHindi={isHindi} onBack={onBack} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={styles.chipRow}
+      >
+        {Array.from({ length: 12 }, (_, m) => (
+          <Pressable
+            key={m}
+            accessibilityRole="button"
+            aria-selected={m === selectedMonth}
+            accessibilityState={{ selected: m === selectedMonth }}
+            onPress={() => setSelectedMonth(m)}
+            testID={`month-chip-${m}`}
+            style={[
+              styles.chip,
+              m === selectedMonth
+                ? { backgroundColor: colors.css('primary'), borderColor: colors.css('primary') }
+                : { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
+            ]}
+          >
+            <AppText weight={700} size={13} color={m === selectedMonth ? '#ffffff' : 'text'}>
+              {monthLabel(m, isHindi)}
+            </AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
+      {isLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.css('accent')} testID="festivals-loading" />
+        </View>
+      ) : shown.length > 0 ? (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
+          testID="festivals-list"
+        >
+          {shown.map((f, i) => (
+            <FestivalCard key={i} view={festivalView(f, isHindi, builtIn)} />
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.center}>
+          <AppText size={14} color="subtext" align="center" testID="festivals-empty">
+            {TEXTS.empty[isHindi ? 0 : 1]}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const RED = 0xffdc2626;
+
+function FestivalCard({ view }: { view: FestivalView }) {
+  const colors = useAppColors();
+  const accent = view.color ?? (colors.isDark ? 0xffd9a441 : 0xffc8922e);
+  // On the dark page the red text is lightened; its fill keeps the row's own red.
+  const ink = colors.isDark && accent === RED ? 0xffff5252 : accent;
+  return (
+    <AppleCard testID="festival-card">
+      <View style={styles.cardHead}>
+        <View
+          style={[styles.datePill, { backgroundColor: tint(accent, colors.isDark ? 22 : 12) }]}
+          testID="festival-date"
+        >
+          <AppText weight={800} size={12} color={argb(ink)} testID="festival-date-text">
+            {view.date}
+          </AppText>
+        </View>
+        <View style={[styles.tag, { borderColor: colors.css('border') }]}>
+          <AppText size={11} weight={700} color="subtext">
+            {view.category}
+          </AppText>
+        </View>
+      </View>
+      <AppText weight={800} size={16} color="text" style={styles.name} testID="festival-name">
+        {view.name}
+      </AppText>
+      <AppText size={12} color="subtext">
+        {view.tithi}
+      </AppText>
+      {view.muhurat !== '' ? (
+        <View style={[styles.muhurat, { backgroundColor: colors.css('inset') }]}>
+          <MaterialIcons name="timer" size={15} color={colors.css('gold')} />
+          <AppText size={12} weight={600} color="text" style={styles.grow}>
+            {view.muhurat}
+          </AppText>
+        </View>
+      ) : null}
+    </AppleCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  chips: { height: 40, flexGrow: 0, marginVertical: 12 },
+  chipRow: { gap: 8, alignItems: 'center', paddingHorizontal: 16 },
+  chip: {
+    height: 40,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 16, gap: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  datePill: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  tag: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  name: { marginTop: 10, marginBottom: 2 },
+  muhurat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    padding: 8,
+    marginTop: 8,
+  },
+});
