@@ -16,6 +16,10 @@ async function freshPage(browser: Browser, backend: FakeBackend): Promise<Page> 
     permissions: ['notifications'],
   });
   const page = await context.newPage();
+  // A phone that has answered the notification prompt already: no sheet over the screens.
+  await page.addInitScript(
+    `localStorage.setItem('has_prompted_notification_permission_v1', 'true');`,
+  );
   await page.route(`${BUILT_BACKEND}/**`, (r) =>
     r.continue({ url: r.request().url().replace(BUILT_BACKEND, backend.url) }),
   );
@@ -65,9 +69,10 @@ export async function medianOf(
   browser: Browser,
   backend: FakeBackend,
   measure: (page: Page) => Promise<number[]>,
+  count = RUNS,
 ): Promise<number[]> {
   const runs: number[][] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < count; i++) {
     backend.reset();
     const page = await freshPage(browser, backend);
     try {
@@ -101,18 +106,47 @@ export async function benchTools(browser: Browser, base: string, backend: FakeBa
       `(${ratio(milanReport, milanPaint)} the screen's first paint)`,
   );
 
+  // The two figures are close, so more runs: five leave a spread of about 15 %.
   const horoscope = (hanging: boolean) =>
-    medianOf(browser, backend, async (page) => {
-      if (hanging) backend.fault({ path: '/api/rashifal', hang: true });
-      return [
-        await openFromDrawer(page, base, 'Daily Rashifal (Horoscope)', 'rashifal-prediction'),
-      ];
-    });
+    medianOf(
+      browser,
+      backend,
+      async (page) => {
+        if (hanging) backend.fault({ path: '/api/rashifal', hang: true });
+        return [
+          await openFromDrawer(page, base, 'Daily Rashifal (Horoscope)', 'rashifal-prediction'),
+        ];
+      },
+      11,
+    );
   const [hanging] = await horoscope(true);
   const [answering] = await horoscope(false);
   console.log(
     `Horoscope's first prediction card painted after the drawer tap: backend hanging ` +
-      `${ms(hanging)}, answering ${ms(answering)} (${ratio(hanging, answering)})`,
+      `${ms(hanging)}, answering ${ms(answering)} (${ratio(hanging, answering)}, median of 11)`,
+  );
+
+  const [naamPaint] = await medianOf(browser, backend, async (page) => [
+    // The guide's last row stands for the whole screen, its 27 rows painted.
+    await openFromDrawer(page, base, 'Vedic Baby Naming', 'naam-guide'),
+  ]);
+  const [nakshatraPaint] = await medianOf(browser, backend, async (page) => {
+    await openFromDrawer(page, base, 'Navagraha & Nakshatras', 'planet-card');
+    return [
+      await timeFromTap(
+        page,
+        byTestId('navagraha-view-nakshatras'),
+        '[data-testid="navagraha-nakshatras"] [data-testid="nakshatra-card"]:nth-of-type(27)',
+      ),
+    ];
+  });
+  console.log(
+    `Baby-name screen with its 27-row guide painted after the drawer tap: ${ms(naamPaint)} ` +
+      `(${ratio(naamPaint, milanPaint)} the matching screen's first paint)`,
+  );
+  console.log(
+    `Nakshatras view painted after its switch: ${ms(nakshatraPaint)} ` +
+      `(${ratio(nakshatraPaint, milanPaint)} the matching screen's first paint)`,
   );
   return { milanPaint };
 }
