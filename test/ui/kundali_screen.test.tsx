@@ -264,6 +264,8 @@ describe('recent charts', () => {
   });
 
   it('lets only the latest fetch set the list', async () => {
+    // held clock: the page turn that the pill starts would fetch once more on arrival
+    jest.useFakeTimers();
     const answers: ((records: Record<string, unknown>[]) => void)[] = [];
     fetchRecents.mockImplementation(() => new Promise((r) => answers.push(r)));
     await open();
@@ -274,6 +276,7 @@ describe('recent charts', () => {
     await act(async () => answers[0](RECORDS));
     expect(screen.getAllByTestId(/^recent-card-/)).toHaveLength(1);
     expect(screen.getByTestId('recent-name')).toHaveTextContent('प्रिया');
+    jest.useRealTimers();
   });
 
   it.each`
