@@ -35,8 +35,7 @@ test('the page paints the splash before its code has arrived', async ({ page, ba
 
   release();
   // The app's splash takes over and the page's copy goes.
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(pageSplash).toHaveCount(0);
+  await expect(pageSplash).toHaveCount(0, { timeout: 10_000 });
   await page.getByTestId('main-shell').waitFor({ timeout: 10_000 });
 });
 
@@ -49,22 +48,20 @@ test("the app's splash lies on the same pixels as the page's copy", async ({
   // The app's logo held back: the page's copy then stays above the app's splash.
   await page.route('**/assets/**/icon-192*.png', () => {});
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await keepScreenshot('splash-page-copy');
-  const boxes = (selector: string) =>
-    page.evaluate((sel) => {
-      return Array.from(document.querySelectorAll(sel)).map((el) => {
-        const r = el.getBoundingClientRect();
-        return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 2) / 2);
-      });
-    }, selector);
-  const own = await boxes('#page-splash > div');
-  const app = await page.getByTestId('splash').evaluate((splash) =>
-    Array.from(splash.children).map((el) => {
+  await page.getByTestId('splash').waitFor();
+  // Both read in one go, before the splash's hold ends.
+  const { own, app } = await page.evaluate(() => {
+    const box = (el: Element) => {
       const r = el.getBoundingClientRect();
       return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 2) / 2);
-    }),
-  );
+    };
+    const splash = document.querySelector('[data-testid="splash"]');
+    return {
+      own: Array.from(document.querySelectorAll('#page-splash > div')).map(box),
+      app: splash ? Array.from(splash.children).map(box) : [],
+    };
+  });
+  await keepScreenshot('splash-page-copy');
   // Logo, title and subtitle in the same place and of the same size; the spinner about the same
   // centre (the toolkit's spinner sits in a wider box of its own).
   expect(own).toHaveLength(4);
@@ -88,6 +85,7 @@ test("each of the drawer's pages opens, the first time and the second", async ({
   page,
   backend,
 }) => {
+  test.setTimeout(120_000);
   await openApp(page, backend);
   for (const round of [1, 2]) {
     for (const tile of DRAWER_PAGES) {

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcon } from '../widgets/community_icon';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -274,7 +274,7 @@ function GenderButton({
           : { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
       ]}
     >
-      <MaterialCommunityIcons
+      <CommunityIcon
         name={gender === 'male' ? 'gender-male' : 'gender-female'}
         size={18}
         color={ink}

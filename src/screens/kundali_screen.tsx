@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcon } from '../widgets/community_icon';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
@@ -726,7 +726,7 @@ function SignInSheet({
         ]}
       >
         <View style={[styles.handle, { backgroundColor: colors.css('border') }]} />
-        <MaterialCommunityIcons name="cloud-upload" size={44} color={colors.css('accent')} />
+        <CommunityIcon name="cloud-upload" size={44} color={colors.css('accent')} />
         <AppText family="PlayfairDisplay" weight={700} size={18} color="text" align="center">
           {t('कुंडली हमेशा के लिए सुरक्षित करें', 'Save Kundali Permanently')}
         </AppText>

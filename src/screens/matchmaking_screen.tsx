@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcon } from '../widgets/community_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -212,7 +212,7 @@ function PersonCard({
   return (
     <AppleCard testID={`milan-${who}-card`}>
       <View style={styles.cardTitle}>
-        <MaterialCommunityIcons
+        <CommunityIcon
           name={isGroom ? 'gender-male' : 'gender-female'}
           size={22}
           color={isGroom ? '#2563eb' : '#db2777'}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcon } from '../widgets/community_icon';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -353,9 +353,7 @@ function PredictionCard({
         <DetailBlock
           title={t('health')}
           text={sign.health}
-          icon={
-            <MaterialCommunityIcons name="heart-outline" size={15} color={colors.css('gold')} />
-          }
+          icon={<CommunityIcon name="heart-outline" size={15} color={colors.css('gold')} />}
         />
       ) : null}
       {sign.remedy !== '' ? (
