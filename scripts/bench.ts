@@ -84,8 +84,10 @@ async function timeFromPress(
   backend: string,
   prepare: (page: import('playwright-core').Page) => Promise<void>,
   pressSelector: string,
-  countSelector: string,
-  count: number,
+  /** A script expression that is true once the result is on screen. */
+  doneWhen: string,
+  /** The moment the app starts at, in New Delhi (the fixtures' day). */
+  at?: Date,
 ) {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -93,8 +95,13 @@ async function timeFromPress(
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       permissions: ['notifications'],
+      timezoneId: 'Asia/Kolkata',
     });
     const page = await context.newPage();
+    if (at) {
+      await page.clock.install({ time: at });
+      await page.clock.resume();
+    }
     await page.route(`${BUILT_BACKEND}/**`, (r) =>
       r.continue({ url: r.request().url().replace(BUILT_BACKEND, backend) }),
     );
@@ -110,8 +117,7 @@ async function timeFromPress(
       document.addEventListener('pointerdown', () => {
         window.__pressedAt = performance.now();
         const tick = () => {
-          if (document.querySelectorAll(${JSON.stringify(countSelector)}).length >= ${count})
-            window.__doneAt = performance.now();
+          if (${doneWhen}) window.__doneAt = performance.now();
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
@@ -194,12 +200,28 @@ async function main() {
         await page.locator('[data-testid="special-card-9"]').waitFor();
       },
       '[data-testid="panchang-pill-9"]',
-      '[data-testid="doghati-row"], [data-testid="doghati-row-current"]',
-      30,
+      `document.querySelectorAll('[data-testid="doghati-row"], [data-testid="doghati-row-current"]').length >= 30`,
     );
     console.log(
       `Doghati Muhurat pill pressed to its 30th row on screen: ${doghati.toFixed(0)} ms ` +
         `(median of ${RUNS})`,
+    );
+    const february = await timeFromPress(
+      browser,
+      base,
+      backend.url,
+      async (page) => {
+        await page.locator('[data-testid="tab-panchang"]').click();
+        await page.locator('[data-testid="panchang-pill-11"]').click();
+        await page.locator('[data-testid="vrat-count"]').waitFor();
+      },
+      '[data-testid="vrat-list"] [data-testid="month-prev"]',
+      `document.querySelector('[data-testid="vrat-count"]')?.textContent === '11 पर्व'`,
+      new Date('2025-03-07T10:15:00+05:30'),
+    );
+    console.log(
+      `Vrat & Tyohar previous month pressed to February's cards on screen: ` +
+        `${february.toFixed(0)} ms (median of ${RUNS})`,
     );
     console.log(
       `Main shell painted, cache at its bound: with the almanac tab ${withAlmanac.toFixed(0)} ms, ` +

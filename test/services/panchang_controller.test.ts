@@ -359,3 +359,176 @@ describe('almanac screen controller: date navigation', () => {
     expect((t.pick.pending[0].args[0] as { initial: Date }).initial).toEqual(new Date(2020, 0, 1));
   });
 });
+
+describe('almanac screen controller: monthly datasets', () => {
+  const kinds = (t: ReturnType<typeof setup>) => t.monthlyCache.fn.mock.calls.map((c) => c[0]);
+
+  it('a sub-tab loads its month once: the stored month first, then the backend', async () => {
+    const t = setup();
+    t.c._handleTabSelection(6);
+    expect(t.c.isMonthlyLoading('panchak')).toBe(true);
+    await flush();
+    expect(t.monthlyCache.pending[0].args).toEqual(['panchak', 'New Delhi', 'hi', 3, 2025, '']);
+    t.monthlyCache.pending[0].resolve([{ typeEn: 'stored' }]);
+    await flush();
+    expect(t.c.value.monthlyPanchak).toEqual([{ typeEn: 'stored' }]);
+    t.monthlyFetch.pending[0].resolve([{ typeEn: 'fresh' }]);
+    await flush();
+    expect(t.c.value.monthlyPanchak).toEqual([{ typeEn: 'fresh' }]);
+    expect(t.c.isMonthlyLoading('panchak')).toBe(false);
+    t.c._handleTabSelection(0);
+    t.c._handleTabSelection(6);
+    expect(kinds(t)).toEqual(['panchak']);
+  });
+
+  it('a failed load ends: nothing loading, the field still null; a retry loads it', async () => {
+    const t = setup();
+    t.c._handleTabSelection(7);
+    await flush();
+    t.monthlyCache.pending[0].resolve(null);
+    await flush();
+    t.monthlyFetch.pending[0].resolve(null);
+    await flush();
+    expect(t.c.value.monthlyBhadra).toBeNull();
+    expect(t.c.isMonthlyLoading('bhadra')).toBe(false);
+    const retried = t.c.refreshMonthly(7);
+    await flush();
+    t.fetchPanchang.pending[0].resolve(null); // bhadra reloads the day first
+    await flush();
+    t.monthlyCache.pending[1].resolve(null);
+    await flush();
+    t.monthlyFetch.pending[1].resolve([]);
+    await retried;
+    expect(t.c.value.monthlyBhadra).toEqual([]);
+  });
+
+  it.each([
+    [6, true],
+    [7, true],
+    [8, false],
+    [10, false],
+    [11, false],
+  ])('pulling sub-tab %s reloads the day first: %s', async (index, dayFirst) => {
+    const t = setup();
+    void t.c.refreshMonthly(index);
+    await flush();
+    expect(t.fetchPanchang.pending.length).toBe(dayFirst ? 1 : 0);
+    expect(t.monthlyCache.pending.length).toBe(dayFirst ? 0 : 1);
+  });
+
+  it.each([
+    [2025, 12, 1, 2026, 1],
+    [2025, 1, -1, 2024, 12],
+  ])('%s-%s stepped by %s shows %s-%s', (year, month, delta, y2, m2) => {
+    const t = setup();
+    t.c.state.set({ ...t.c.value, displayYear: year, displayMonth: month });
+    t.c._shiftMonth(delta);
+    expect([t.c.value.displayYear, t.c.value.displayMonth]).toEqual([y2, m2]);
+  });
+
+  it('a month step on sub-tab 6 empties all five and loads only the panchak', async () => {
+    const t = setup();
+    t.c.state.set({
+      ...t.c.value,
+      currentTab: 6,
+      monthlyPanchak: [],
+      monthlyBhadra: [],
+      monthlyVratTyohar: [],
+      monthlyVisheshYog: {},
+      monthlyCeremonies: [],
+    });
+    t.c._shiftMonth(1);
+    expect([
+      t.c.value.monthlyPanchak,
+      t.c.value.monthlyBhadra,
+      t.c.value.monthlyCeremonies,
+      t.c.value.monthlyVisheshYog,
+      t.c.value.monthlyVratTyohar,
+    ]).toEqual([null, null, null, null, null]);
+    expect(t.c.isMonthlyLoading('panchak')).toBe(true);
+    await flush();
+    expect(kinds(t)).toEqual(['panchak']);
+    expect(t.monthlyCache.pending[0].args.slice(3, 5)).toEqual([4, 2025]);
+    t.c._handleTabSelection(7);
+    await flush();
+    expect(kinds(t)).toEqual(['panchak', 'bhadra']);
+  });
+
+  it('another ceremony: its own cache key; the chosen one does nothing; a late answer is dropped', async () => {
+    const t = setup();
+    t.c._handleTabSelection(8);
+    await flush();
+    t.monthlyCache.pending[0].resolve(null);
+    await flush();
+    expect(t.monthlyFetch.pending[0].args[1]).toMatchObject({ ceremony: 'vivah' });
+    t.c.selectCeremony('vivah');
+    t.c.selectCeremony('vahan');
+    expect(t.c.value.selectedCeremonyId).toBe('vahan');
+    await flush();
+    expect(t.monthlyCache.pending.map((p) => p.args[5])).toEqual(['vivah', 'vahan']);
+    t.monthlyCache.pending[1].resolve(null);
+    await flush();
+    // the wedding request answers late: not shown under the Vehicle chip
+    t.monthlyFetch.pending[0].resolve([{ date: 'wedding' }]);
+    await flush();
+    expect(t.c.value.monthlyCeremonies).toBeNull();
+    expect(t.c.isMonthlyLoading('ceremony')).toBe(true);
+    expect(t.monthlyFetch.pending[1].args[1]).toMatchObject({ ceremony: 'vahan', month: 3 });
+    t.monthlyFetch.pending[1].resolve([{ date: 'vehicle' }]);
+    await flush();
+    expect(t.c.value.monthlyCeremonies).toEqual([{ date: 'vehicle' }]);
+  });
+
+  it('a language change keeps the month shown and replaces it when the backend answers', async () => {
+    const t = setup();
+    t.c.state.set({ ...t.c.value, currentTab: 10, monthlyVisheshYog: { amritSiddhi: ['hi'] } });
+    t.c.setLanguage(false);
+    await flush();
+    t.monthlyCache.pending[0].resolve({ amritSiddhi: ['stored en'] });
+    await flush();
+    // a reload keeps the old cards: the stored value does not replace a shown one
+    expect(t.c.value.monthlyVisheshYog).toEqual({ amritSiddhi: ['hi'] });
+    t.monthlyFetch.pending[0].resolve({ amritSiddhi: ['en'] });
+    await flush();
+    expect(t.c.value.monthlyVisheshYog).toEqual({ amritSiddhi: ['en'] });
+  });
+
+  it('the festival month: spinner while nothing is shown, cleared after a failure', async () => {
+    const t = setup();
+    t.c._handleTabSelection(11);
+    await flush();
+    t.monthlyCache.pending[0].resolve('not a list');
+    await flush();
+    expect(t.c.value.isVratLoading).toBe(true);
+    t.monthlyFetch.pending[0].resolve(null);
+    await flush();
+    expect(t.c.value.isVratLoading).toBe(false);
+    expect(t.c.value.monthlyVratTyohar).toBeNull();
+  });
+
+  it('a day change into another month empties the months and loads none', async () => {
+    const t = setup();
+    t.c.state.set({ ...t.c.value, currentTab: 6, monthlyPanchak: [] });
+    void t.c._selectDateDialog(false);
+    t.pick.pending[0].resolve(new Date(2025, 3, 2));
+    await flush();
+    expect(t.c.value.monthlyPanchak).toBeNull();
+    expect([t.c.value.displayYear, t.c.value.displayMonth]).toEqual([2025, 4]);
+    expect(t.monthlyCache.fn).not.toHaveBeenCalled();
+  });
+
+  it('the error view Retry of a monthly sub-tab reloads the day and then the month', async () => {
+    const t = setup();
+    const done = t.c.retryTab(10);
+    await flush();
+    expect(t.monthlyCache.pending).toHaveLength(0);
+    t.fetchPanchang.pending[0].resolve(null);
+    await flush();
+    expect(kinds(t)).toEqual(['vishesh_yog']);
+    t.monthlyCache.pending[0].resolve(null);
+    await flush();
+    t.monthlyFetch.pending[0].resolve({ amritSiddhi: [] });
+    await done;
+    expect(t.c.value.monthlyVisheshYog).toEqual({ amritSiddhi: [] });
+  });
+});

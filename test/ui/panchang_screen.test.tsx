@@ -172,3 +172,56 @@ describe('almanac daily sub-tabs', () => {
     expect(screen.getAllByTestId(/^chaughadiya-row(-current)?$/)[0]).toHaveTextContent(/Rog/);
   });
 });
+
+describe('almanac monthly sub-tabs', () => {
+  function monthlyDeps(data: Record<string, unknown>) {
+    const d = deps(() => day);
+    d.fetchMonthly = async (kind) => (kind in data ? data[kind] : null);
+    return d;
+  }
+
+  it.each([
+    [6, 'Panchak', { panchak: ['not a period'] }],
+    [7, 'Bhadra', { bhadra: [3] }],
+    [8, 'Shubh Muhurat', { ceremony: ['day'] }],
+    [10, 'Vishesh Yog', { vishesh_yog: { amritSiddhi: 'none' } }],
+  ])('sub-tab %s fails alone on a wrong kind', async (index, label, data) => {
+    await show(monthlyDeps(data));
+    await act(async () => fireEvent.press(screen.getByTestId(`panchang-pill-${index}`)));
+    expect(screen.getByText(`Failed to load ${label}`)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('panchang-pill-11')));
+    expect(screen.getByTestId('month-failed')).toBeTruthy();
+  });
+
+  it('a failed month offers Retry; an empty festival month says so', async () => {
+    const data: Record<string, unknown> = {};
+    await show(monthlyDeps(data));
+    await act(async () => fireEvent.press(screen.getByTestId('panchang-pill-6')));
+    expect(screen.getByText('Could not load this month')).toBeTruthy();
+    data.panchak = [{ typeEn: 'Chor Panchak' }];
+    await act(async () => fireEvent.press(screen.getByTestId('month-retry')));
+    expect(screen.getByTestId('panchak-period-dangerous')).toBeTruthy();
+    data.vrat_tyohar = [];
+    await act(async () => fireEvent.press(screen.getByTestId('panchang-pill-11')));
+    expect(screen.getByText('No festivals/vrat found for this month.')).toBeTruthy();
+  });
+
+  it('the consultation card switches the shell to Paramarsh', async () => {
+    const onTab = jest.fn();
+    const key: { current: PanchangScreenHandle | null } = { current: null };
+    render(
+      <ThemeRoot>
+        <PanchangScreen
+          isHindi={false}
+          onTabSelected={onTab}
+          panchangKey={key}
+          deps={deps(() => day)}
+        />
+      </ThemeRoot>,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('panchang-pill-3'));
+    fireEvent.press(screen.getByTestId('consultation-button'));
+    expect(onTab).toHaveBeenCalledWith(3);
+  });
+});
