@@ -76,7 +76,6 @@ import {
   PillBar,
   RefreshableList,
   StaleNotice,
-  SubTabStandIn,
   TAB_LABELS,
   TabErrorView,
 } from './panchang/panchang_views';
@@ -247,15 +246,8 @@ function SubTab(props: SubTabProps) {
     case 11:
       return <VratTyoharTab {...props} />;
   }
-  return (
-    <RefreshableList onRefresh={() => props.controller._fetchDailyPanchang()}>
-      <SubTabStandIn label={tabLabelOf(props)} isHindi={props.isHindi} />
-    </RefreshableList>
-  );
+  return null;
 }
-
-const tabLabelOf = ({ index, isHindi }: SubTabProps) =>
-  isHindi ? TAB_LABELS[index].hi : TAB_LABELS[index].en;
 
 /** The date row and, when the document may be another day's, the notice under it. */
 function DayHeader({ isHindi, state, controller }: SubTabProps) {

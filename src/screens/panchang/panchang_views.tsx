@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,8 +15,6 @@ import { useAppColors } from '../../config/theme_context';
 import { failureText } from '../../navigation/error_view';
 import { AppText } from '../../widgets/app_text';
 import { _formatDisplayDate } from './clock_texts';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Pieces shared by the almanac's sub-tabs: the pill bar, the date row, the notice over a
 // document of another day, the per-tab error view and the refreshable list.
@@ -302,22 +300,6 @@ export function RefreshableList({
   );
 }
 
-/** Stands in for a sub-tab that is not built yet. */
-export function SubTabStandIn({ label, isHindi }: { label: string; isHindi: boolean }) {
-  const colors = useAppColors();
-  return (
-    <View style={styles.standIn}>
-      <MaterialIcons name={'construction' as IconName} size={30} color={colors.css('accent')} />
-      <AppText variant="titleMedium" align="center">
-        {label}
-      </AppText>
-      <AppText align="center" color="subtext">
-        {isHindi ? 'यह भाग जल्द आ रहा है' : 'This part is coming soon'}
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   pillStrip: { paddingVertical: 8 },
   pillRow: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
@@ -367,5 +349,4 @@ const styles = StyleSheet.create({
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 14, gap: 14, paddingBottom: 32 },
-  standIn: { alignItems: 'center', gap: 8, paddingVertical: 40 },
 });
