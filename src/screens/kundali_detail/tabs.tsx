@@ -10,6 +10,7 @@ import { MaitriTab } from './maitri_tab';
 import { ShadbalaTab } from './shadbala_tab';
 import { ShubhAshubhTab } from './shubh_ashubh_tab';
 import { TransitTab } from './transit_tab';
+import { VivranTab } from './vivran_tab';
 
 export interface DetailTab {
   /** Stays the same across languages (test ids, the failure probe). */
@@ -39,7 +40,9 @@ export const DETAIL_TABS: readonly DetailTab[] = [
       setSelectedChartPage={(selectedChartPage) => p.update({ selectedChartPage })}
     />
   )),
-  tab('vivran', 'Birth Details & Panchang', 'जन्म विवरण व पंचांग'),
+  tab('vivran', 'Birth Details & Panchang', 'जन्म विवरण व पंचांग', (p) => (
+    <VivranTab chart={p.chart} isHindi={p.isHindi} />
+  )),
   tab('avakahada', 'Avakahada Chakra', 'अवकहड़ा चक्र'),
   tab('planets', 'Planets & Swamsha', 'ग्रह स्थिति व स्वांश'),
   tab('dasha', 'Vimshottari Dasha', 'विंशोत्तरी दशा'),
