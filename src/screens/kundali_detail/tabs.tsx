@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { PlaceholderScreen } from '../placeholder_screen';
 import { AshtakavargaTab } from './ashtakavarga_tab';
 import { ChalitTab } from './chalit_tab';
+import { DashaTab } from './dasha_tab';
 import { ChartsTab } from './charts_tab';
 import type { DetailTabProps } from './detail_state';
 import { MaitriTab } from './maitri_tab';
@@ -46,7 +47,14 @@ export const DETAIL_TABS: readonly DetailTab[] = [
   )),
   tab('avakahada', 'Avakahada Chakra', 'अवकहड़ा चक्र'),
   tab('planets', 'Planets & Swamsha', 'ग्रह स्थिति व स्वांश'),
-  tab('dasha', 'Vimshottari Dasha', 'विंशोत्तरी दशा'),
+  tab('dasha', 'Vimshottari Dasha', 'विंशोत्तरी दशा', (p) => (
+    <DashaTab
+      chart={p.chart}
+      isHindi={p.isHindi}
+      expandedMahadashas={p.state.expandedMahadashas}
+      update={p.update}
+    />
+  )),
   tab('chalit', 'Chalit & Aspects', 'चलित तालिका व दृष्टि', (p) => (
     <ChalitTab chart={p.chart} isHindi={p.isHindi} />
   )),
