@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -43,6 +43,7 @@ const HEIGHT = 168;
 const FRACTION = 0.92;
 const PAGES = Array.from({ length: PAGE_COUNT }, (_, i) => i);
 const easeOutQuart = Easing.out(Easing.poly(4));
+const keyOf = (page: number) => String(page);
 
 /**
  * Endless both ways: near either end of the list the slider steps, unseen, onto the page of
@@ -157,64 +158,85 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
     hidden.current = false;
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    scrollX.setValue(x);
-    const w = itemWidthRef.current;
-    if (w <= 0) return;
-    const page = Math.round(x / w);
-    if (page !== pageRef.current) {
-      pageRef.current = page;
-      setCurrentPage(page);
-    }
-  };
+  // The list's props stay the same objects from one turn to the next, so a turn re-renders the
+  // bars and not the slides.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      scrollX.setValue(x);
+      const w = itemWidthRef.current;
+      if (w <= 0) return;
+      const page = Math.round(x / w);
+      if (page !== pageRef.current) {
+        pageRef.current = page;
+        setCurrentPage(page);
+      }
+    },
+    [scrollX],
+  );
+  const onMomentumScrollEnd = useCallback(
+    () => recentre(list.current, pageRef, itemWidthRef.current, setCurrentPage),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, i: number) => ({ length: itemWidth, offset: itemWidth * i, index: i }),
+    [itemWidth],
+  );
+  const contentContainerStyle = useMemo(
+    () => ({ paddingHorizontal: (width - itemWidth) / 2 }),
+    [width, itemWidth],
+  );
+  const [firstPage] = useState(INITIAL_PAGE);
 
-  const renderItem = ({ item: index }: { item: number }) => {
-    const w = itemWidth;
-    const input = [(index - 1) * w, index * w, (index + 1) * w];
-    // position = page − index, clamped to −1..1: the centred slide is flat, its neighbours
-    // turned, lowered, smaller and fainter.
-    const position = scrollX.interpolate({
-      inputRange: input,
-      outputRange: [-1, 0, 1],
-      extrapolate: 'clamp',
-    });
-    const away = scrollX.interpolate({
-      inputRange: input,
-      outputRange: [1, 0, 1],
-      extrapolate: 'clamp',
-    });
-    return (
-      <Animated.View
-        style={{
-          width: w,
-          height: HEIGHT,
-          paddingHorizontal: 5,
-          paddingVertical: 4,
-          opacity: away.interpolate({ inputRange: [0, 1], outputRange: [1, 0.65] }),
-          transform: [
-            { perspective: 1 / 0.0012 },
-            {
-              rotateY: position.interpolate({
-                inputRange: [-1, 1],
-                outputRange: ['-0.14rad', '0.14rad'],
-              }),
-            },
-            { translateY: away.interpolate({ inputRange: [0, 1], outputRange: [0, 6] }) },
-            { scale: away.interpolate({ inputRange: [0, 1], outputRange: [1, 0.92] }) },
-          ],
-        }}
-        testID={`slide-page-${index}`}
-      >
-        <SlideCard
-          number={slideOf(index)}
-          isHindi={isHindi}
-          live={liveFestivalText}
-          callbacks={callbacks}
-        />
-      </Animated.View>
-    );
-  };
+  const renderItem = useCallback(
+    ({ item: index }: { item: number }) => {
+      const w = itemWidth;
+      const input = [(index - 1) * w, index * w, (index + 1) * w];
+      // position = page − index, clamped to −1..1: the centred slide is flat, its neighbours
+      // turned, lowered, smaller and fainter.
+      const position = scrollX.interpolate({
+        inputRange: input,
+        outputRange: [-1, 0, 1],
+        extrapolate: 'clamp',
+      });
+      const away = scrollX.interpolate({
+        inputRange: input,
+        outputRange: [1, 0, 1],
+        extrapolate: 'clamp',
+      });
+      return (
+        <Animated.View
+          style={{
+            width: w,
+            height: HEIGHT,
+            paddingHorizontal: 5,
+            paddingVertical: 4,
+            opacity: away.interpolate({ inputRange: [0, 1], outputRange: [1, 0.65] }),
+            transform: [
+              { perspective: 1 / 0.0012 },
+              {
+                rotateY: position.interpolate({
+                  inputRange: [-1, 1],
+                  outputRange: ['-0.14rad', '0.14rad'],
+                }),
+              },
+              { translateY: away.interpolate({ inputRange: [0, 1], outputRange: [0, 6] }) },
+              { scale: away.interpolate({ inputRange: [0, 1], outputRange: [1, 0.92] }) },
+            ],
+          }}
+          testID={`slide-page-${index}`}
+        >
+          <SlideCard
+            number={slideOf(index)}
+            isHindi={isHindi}
+            live={liveFestivalText}
+            callbacks={callbacks}
+          />
+        </Animated.View>
+      );
+    },
+    [itemWidth, scrollX, isHindi, liveFestivalText],
+  );
 
   const active = slideOf(currentPage);
   return (
@@ -237,26 +259,25 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
           data={PAGES}
           horizontal
           renderItem={renderItem}
-          keyExtractor={(i) => String(i)}
+          keyExtractor={keyOf}
           extraData={`${isHindi}|${liveFestivalText}|${itemWidth}|${colors.isDark}`}
-          getItemLayout={(_, i) => ({ length: itemWidth, offset: itemWidth * i, index: i })}
-          initialScrollIndex={currentPage}
+          getItemLayout={getItemLayout}
+          // only read when the list is first laid out, which happens once
+          initialScrollIndex={firstPage}
           snapToInterval={itemWidth}
           decelerationRate="fast"
           disableIntervalMomentum
           bounces={false}
           overScrollMode="never"
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ paddingHorizontal: (width - itemWidth) / 2 }}
+          contentContainerStyle={contentContainerStyle}
           onScroll={onScroll}
-          onMomentumScrollEnd={() =>
-            recentre(list.current, pageRef, itemWidthRef.current, setCurrentPage)
-          }
+          onMomentumScrollEnd={onMomentumScrollEnd}
           scrollEventThrottle={16}
           windowSize={5}
           initialNumToRender={3}
           maxToRenderPerBatch={3}
-          style={{ height: HEIGHT }}
+          style={styles.list}
         />
       ) : (
         <View style={{ height: HEIGHT }} />
@@ -551,6 +572,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     gap: 4,
   },
+  list: { height: HEIGHT },
   bars: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   bar: { height: 5, borderRadius: 4, marginHorizontal: 3 },
 });
