@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { PlaceholderScreen } from '../placeholder_screen';
 import { AshtakavargaTab } from './ashtakavarga_tab';
+import { AvakahadaTab } from './avakahada_tab';
 import { ChalitTab } from './chalit_tab';
 import { DashaTab } from './dasha_tab';
 import { ChartsTab } from './charts_tab';
@@ -45,7 +46,9 @@ export const DETAIL_TABS: readonly DetailTab[] = [
   tab('vivran', 'Birth Details & Panchang', 'जन्म विवरण व पंचांग', (p) => (
     <VivranTab chart={p.chart} isHindi={p.isHindi} />
   )),
-  tab('avakahada', 'Avakahada Chakra', 'अवकहड़ा चक्र'),
+  tab('avakahada', 'Avakahada Chakra', 'अवकहड़ा चक्र', (p) => (
+    <AvakahadaTab chart={p.chart} isHindi={p.isHindi} />
+  )),
   tab('planets', 'Planets & Swamsha', 'ग्रह स्थिति व स्वांश'),
   tab('dasha', 'Vimshottari Dasha', 'विंशोत्तरी दशा', (p) => (
     <DashaTab
