@@ -4,7 +4,7 @@
 // IndexedDB. Views run under jest-expo's Android preset, with the Android bindings.
 const dynamicImport = require.resolve('./test/support/babel_dynamic_import.js');
 const uiPreset = require('jest-expo/android/jest-preset');
-const esm = ['@supabase', 'isows', 'luxon', '@photostructure', 'expo/virtual'].join('|');
+const esm = ['@supabase', 'isows', 'luxon', '@photostructure', 'expo/virtual', '@noble'].join('|');
 
 module.exports = {
   // The first render in a fresh worker loads every native-module stand-in, which on a busy CI
@@ -39,6 +39,11 @@ module.exports = {
         ],
       },
       roots: ['<rootDir>/test/ui'],
+      // jest-expo's own list, and @noble (published as ES modules only).
+      transformIgnorePatterns: [
+        uiPreset.transformIgnorePatterns[0].replace(/\)\)$/, '|@noble))'),
+        ...uiPreset.transformIgnorePatterns.slice(1),
+      ],
       setupFiles: ['<rootDir>/test/support/ui_setup.ts'],
     },
   ],

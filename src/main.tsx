@@ -21,7 +21,8 @@ import { DatePickerHost } from './platform/date_picker';
 import { AppDialogHost } from './widgets/app_dialog';
 import { BottomSheetHost } from './widgets/bottom_sheet_host';
 import { LocationSearchModalHost } from './widgets/location_search_modal';
-import { SnackBarHost } from './widgets/snack_bar';
+import { SnackBar, SnackBarHost } from './widgets/snack_bar';
+import { onAppMessage } from './lib/app_messages';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -36,6 +37,8 @@ function ShellRoute() {
 /** The app root: the theme, the page stack (splash first), and the app-wide overlays. */
 export function SuveloraApp() {
   const theme = useTheme();
+  // Services' messages (the update check's answers) go to the app-wide snack bar.
+  useEffect(() => onAppMessage((m) => SnackBar.show(m)), []);
   const navTheme = useMemo<NavigationTheme>(() => {
     const dark = theme.brightness === 'dark';
     return {

@@ -884,8 +884,45 @@ export class NotificationService {
     }
   }
 
+  /** The hosted configuration row's notice of a newer version, once per version code. */
   static async checkAppUpdateFromConfig(isHindi: boolean): Promise<void> {
-    debugLog(`[NotificationService] checkAppUpdateFromConfig (not available yet) hindi=${isHindi}`);
+    const S = NotificationService;
+    try {
+      const client = SupabaseService.client;
+      if (!client || !SupabaseService.isInitialized) return;
+      const { data, error } = await client
+        .from('app_config')
+        .select('*')
+        .order('id', { ascending: false })
+        .limit(1)
+        .maybeSingle();
+      if (error) throw error;
+      if (!isJsonObject(data)) return;
+      const raw = data.latest_version_code ?? 1;
+      if (!Number.isInteger(raw))
+        throw new Error(`latest_version_code is not an integer: ${JSON.stringify(raw)}`);
+      const code = raw as number;
+      if (code <= Settings.buildNumber) return;
+      const key = `${PrefKeys.notifiedConfigCodePrefix}${code}`;
+      if ((await preferences.getBool(key)) === true) return;
+      const title =
+        asText(isHindi ? data.title_hi : data.title_en) ||
+        (isHindi ? '✨ सुवेलोरा का नया अपडेट उपलब्ध है' : '✨ New Suvelora App Update Available');
+      const body =
+        asText(isHindi ? data.body_hi : data.body_en) ||
+        (isHindi ? 'बेहतर अनुभव के लिए अभी अपडेट करें।' : 'Tap to update now for new features.');
+      await S.showImmediateNotification(
+        title,
+        body,
+        9999,
+        'app_update_channel',
+        isHindi ? 'ऐप अपडेट्स' : 'App Updates',
+        'app_update',
+      );
+      await preferences.setBool(key, true);
+    } catch (e) {
+      S._log(`[NotificationService] checkAppUpdateFromConfig note: ${errorText(e)}`);
+    }
   }
 
   // ---- tests --------------------------------------------------------------------------------

@@ -15,8 +15,9 @@ import { useAppColors } from '../config/theme_context';
 import { useNotifier } from '../lib/notifier';
 import { shownSheet, type OpenSheet } from '../lib/sheet_queue';
 import { ErrorBoundary } from '../navigation/error_view';
-import { NOTIFICATION_PROMPT_SHEET } from '../services/app_update_service';
+import { NOTIFICATION_PROMPT_SHEET, UPDATE_SHEET } from '../services/app_update_service';
 import { NotificationPromptSheet } from './notification_prompt_sheet';
+import { UpdateSheet } from './update_sheet';
 
 export interface SheetBodyProps {
   sheet: OpenSheet;
@@ -25,6 +26,7 @@ export interface SheetBodyProps {
 /** What each kind of sheet draws. */
 const BODIES: Record<string, ComponentType<SheetBodyProps>> = {
   [NOTIFICATION_PROMPT_SHEET]: NotificationPromptSheet,
+  [UPDATE_SHEET]: UpdateSheet,
 };
 
 /** Registers another kind of sheet (kinds whose views load with their screens). */

@@ -4,6 +4,7 @@ import { endpointRoutes } from './routes_endpoints';
 import { geoRoutes } from './routes_geo';
 import { kundaliRoutes } from './routes_kundali';
 import { notificationRoutes } from './routes_notifications';
+import { updateRoutes } from './routes_update';
 import type { Route } from './server';
 
 // The own backend's endpoints, each answering from fixture documents. Features add their
@@ -16,4 +17,5 @@ export const ownBackendRoutes: Route[] = [
   ...endpointRoutes,
   ...kundaliRoutes,
   ...notificationRoutes,
+  ...updateRoutes,
 ];

@@ -46,6 +46,8 @@ export interface Reply {
   status?: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Writes the answer itself (streamed or broken bodies); the other members are ignored. */
+  raw?: (res: ServerResponse, cors: Record<string, string>) => void;
 }
 
 export interface RouteContext {
@@ -228,6 +230,10 @@ export class FakeBackend {
       break;
     }
 
+    if (reply.raw && !fault) {
+      reply.raw(res, CORS);
+      return;
+    }
     let status = fault?.status ?? reply.status ?? 200;
     let text: string;
     let contentType = 'application/json; charset=utf-8';
