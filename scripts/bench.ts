@@ -14,6 +14,7 @@ import { benchChartEngine } from './bench_chart';
 import { benchChartTabs } from './bench_chart_tabs';
 import { benchTools } from './bench_tools';
 import { benchKundali } from './bench_kundali';
+import { benchUpdateDownload } from './bench_update';
 import { benchProfileSignIn } from './bench_profile';
 import { benchStartup } from './bench_startup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -232,6 +233,7 @@ async function main() {
     await benchChartTabs(browser, base, backend);
     await benchProfileSignIn(browser, base, backend.url);
     await benchAlmanacPass(browser);
+    await benchUpdateDownload(browser, base, backend);
   } finally {
     await browser.close();
     server.close();

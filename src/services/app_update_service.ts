@@ -3,6 +3,7 @@ import { PrefKeys } from '../config/storage_keys';
 import { postAppMessage } from '../lib/app_messages';
 import { openSheet } from '../lib/sheet_queue';
 import type { ViewHandle } from '../lib/view_handle';
+import { clock } from '../platform/clock';
 import { debugLog, errorText } from '../platform/debug_log';
 import { http } from '../platform/http';
 import { nativeHost, type NativeHost } from '../platform/native_host';
@@ -36,6 +37,7 @@ export const BUILD_NOTIFICATION_ID = 1002;
 export const UPDATE_SHEET = 'appUpdate';
 export const PACKAGE_FILE = 'suvelora_update.apk';
 const STALL_MS = 30_000;
+const PROGRESS_EVERY_MS = 100;
 /** The floating green of the up-to-date answer. */
 export const UP_TO_DATE_GREEN = 0xff1b8a5a;
 
@@ -341,6 +343,7 @@ export class AppUpdateService {
     const abort = new AbortController();
     let stall: ReturnType<typeof setTimeout> | null = null;
     let stalled = false;
+    let lastDrawn = -Infinity;
     const arm = () => {
       if (stall) clearTimeout(stall);
       stall = setTimeout(() => {
@@ -360,14 +363,17 @@ export class AppUpdateService {
           signal: abort.signal,
           onProgress: ({ received, total }) => {
             arm();
-            if (total > 0) {
-              const progress = received / total;
-              report({
-                isDownloading: true,
-                progress,
-                statusText: progressLine(isHindi, received, total, progress),
-              });
-            }
+            if (total <= 0) return;
+            // A new line at most every 100 ms: a redraw per chunk would slow the download.
+            const at = clock.monotonicNow();
+            if (at - lastDrawn < PROGRESS_EVERY_MS && received < total) return;
+            lastDrawn = at;
+            const progress = received / total;
+            report({
+              isDownloading: true,
+              progress,
+              statusText: progressLine(isHindi, received, total, progress),
+            });
           },
         });
       } catch (e) {

@@ -41,6 +41,8 @@ function packageRoute(ctx: RouteContext): Reply {
   const mode = (ctx.backend.state.packageMode as PackageMode | undefined) ?? 'length';
   const size = (ctx.backend.state.packageBytes as number | undefined) ?? DEFAULT_BYTES;
   const { bytes } = packageBody(size);
+  // A pause between chunks, so that journeys can watch the progress.
+  const pause = (ctx.backend.state.packageChunkDelayMs as number | undefined) ?? 0;
   if (mode === '404')
     return { status: 404, body: { error: 'not_found', message: 'Object not found' } };
   return {
@@ -60,6 +62,10 @@ function packageRoute(ctx: RouteContext): Reply {
           const end = Math.min(at + chunk, stopAt);
           const more = res.write(bytes.subarray(at, end));
           at = end;
+          if (pause > 0 && at < stopAt) {
+            setTimeout(pump, pause);
+            return;
+          }
           if (!more) {
             res.once('drain', pump);
             return;
