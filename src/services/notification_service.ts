@@ -888,8 +888,9 @@ export class NotificationService {
   static async checkAppUpdateFromConfig(isHindi: boolean): Promise<void> {
     const S = NotificationService;
     try {
-      const client = SupabaseService.client;
-      if (!client || !SupabaseService.isInitialized) return;
+      // Fetches the hosted client's code when this run has not needed it yet.
+      const client = await SupabaseService.loadClient();
+      if (!client) return;
       const { data, error } = await client
         .from('app_config')
         .select('*')
