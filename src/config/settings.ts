@@ -27,6 +27,10 @@ export const Settings = {
     'sample-client-id.apps.googleusercontent.com',
   ),
   photonBaseUrl: pick(process.env.EXPO_PUBLIC_PHOTON_BASE_URL, `${SAMPLE_BACKEND}/photon`),
+  /** The app's web site (it serves the astrologer's photograph): the backend without "/api". */
+  websiteUrl: '',
+  /** The DiceBear avatar service that draws the preset personas. */
+  avatarServiceUrl: pick(process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL, `${SAMPLE_BACKEND}/dicebear`),
   /** What every sign-up address must end with: the at-sign and the domain of Google's mail. */
   gmailSuffix: pick(process.env.EXPO_PUBLIC_GMAIL_SUFFIX, '@gmail.com'),
   /** Shown in the drawer's contact dialog. */
@@ -44,6 +48,11 @@ export const Settings = {
     timezone: 'Asia/Kolkata',
   } as GeoDefaults,
 };
+
+Settings.websiteUrl = pick(
+  process.env.EXPO_PUBLIC_WEBSITE_URL,
+  Settings.apiBaseUrl.replace(/\/api\/?$/, ''),
+);
 
 /** True when no backend was named at build time and the sample backend is in use. */
 export const usesSampleBackend = Settings.apiBaseUrl.startsWith(SAMPLE_BACKEND);

@@ -77,6 +77,7 @@ export const PAGE_SCREENS: Partial<Record<PageName, LazyPage>> = {
     import('../screens/kundali_detail_screen').then((m) => m.KundaliDetailPage),
   ),
   ProfileScreen: lazyPage(() => import('../screens/profile_screen').then((m) => m.ProfilePage)),
+  SettingsScreen: lazyPage(() => import('../screens/settings_screen').then((m) => m.SettingsPage)),
 };
 
 const PLACEHOLDER_PAGE = lazyPage(() =>

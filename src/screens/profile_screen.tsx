@@ -8,7 +8,11 @@ import { SupabaseService } from '../services/supabase_service';
 import { AppText } from '../widgets/app_text';
 import { PageBackBar } from '../widgets/page_back_bar';
 import { SwipeTabFrame, type SwipeTab, type TabBarRenderProps } from '../widgets/swipe_tab_frame';
+import { useAccountActions } from './profile/account_actions';
 import { AuthView } from './profile/auth_view';
+import { AvatarSheet } from './profile/avatar_sheet';
+import { KundaliTab } from './profile/kundali_tab';
+import { PersonalTab } from './profile/personal_tab';
 import { ProfileHeader } from './profile/profile_header';
 import { pick } from './profile/profile_rules';
 import { useProfileScreenState, type ProfileScreenState } from './profile/profile_state';
@@ -67,6 +71,8 @@ export const PROFILE_TAB_LABELS: [string, string][] = [
 ];
 
 function ProfileView({ s, isHindi }: { s: ProfileScreenState; isHindi: boolean }) {
+  const colors = useAppColors();
+  const a = useAccountActions(s, colors.isDark);
   const profile = SupabaseService.getProfile();
   const tabs = useMemo<SwipeTab[]>(
     () =>
@@ -74,12 +80,18 @@ function ProfileView({ s, isHindi }: { s: ProfileScreenState; isHindi: boolean }
     [isHindi],
   );
   const renderScene = (tab: SwipeTab) => {
-    if (tab.key === 'security') return <SecurityTab s={s} isHindi={isHindi} />;
-    return <View testID={`profile-tab-${tab.key}`} style={styles.fill} />;
+    if (tab.key === 'kundali') return <KundaliTab s={s} a={a} isHindi={isHindi} />;
+    if (tab.key === 'personal') return <PersonalTab s={s} a={a} isHindi={isHindi} />;
+    return <SecurityTab s={s} isHindi={isHindi} />;
   };
   return (
     <View style={styles.fill} testID="profile-view">
-      <ProfileHeader profile={profile} isHindi={isHindi} onSignOut={() => void s.handleSignOut()} />
+      <ProfileHeader
+        profile={profile}
+        isHindi={isHindi}
+        onAvatarPress={a.openAvatarSheet}
+        onSignOut={() => void s.handleSignOut()}
+      />
       <SwipeTabFrame
         testID="profile-tabs"
         tabs={tabs}
@@ -88,6 +100,14 @@ function ProfileView({ s, isHindi }: { s: ProfileScreenState; isHindi: boolean }
         renderScene={renderScene}
         renderTabBar={(bar) => <ProfileTabBar {...bar} />}
       />
+      {a.avatarSheetOpen ? (
+        <AvatarSheet
+          isHindi={isHindi}
+          onClose={a.closeAvatarSheet}
+          onPick={(source) => void a.pickAndUploadProfileImage(source)}
+          onPreset={(address) => void a.updateAvatarValue(address)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -343,7 +343,12 @@ const PROFILE_MEMBERS = [
   'gender',
 ];
 
+// Real servers refuse bodies past their limit before reading them.
+const MAX_PROFILE_BODY = 1024 * 1024;
+
 function updateProfile(ctx: RouteContext): Reply {
+  if (Buffer.byteLength(ctx.req.body, 'utf8') > MAX_PROFILE_BODY)
+    return { status: 413, body: { success: false, error: 'Payload Too Large' } };
   const user = signedIn(ctx);
   if (!user) return UNAUTHORIZED;
   const body = ctx.json();

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { hostedRoutes, HostedTables } from './hosted';
 import { ownBackendRoutes } from './own_backend';
 import { photonRoutes } from './photon';
+import { pictureRoutes } from './routes_pictures';
 
 // A stand-in for the app's three peers on 127.0.0.1: the own backend under /api, the hosted
 // backend (Supabase's REST, auth and storage forms) under /supabase, and Photon under /photon.
@@ -91,7 +92,12 @@ export class FakeBackend {
   state: Record<string, unknown> = {};
   private faults: Fault[] = [];
   private server: Server | null = null;
-  private readonly routes: Route[] = [...ownBackendRoutes, ...hostedRoutes, ...photonRoutes];
+  private readonly routes: Route[] = [
+    ...ownBackendRoutes,
+    ...hostedRoutes,
+    ...photonRoutes,
+    ...pictureRoutes,
+  ];
   private readonly sockets = new Set<import('node:net').Socket>();
   url = '';
 
@@ -235,9 +241,13 @@ export class FakeBackend {
       return;
     }
     let status = fault?.status ?? reply.status ?? 200;
-    let text: string;
+    let text: string | Buffer;
     let contentType = 'application/json; charset=utf-8';
-    if (fault?.malformed) {
+    const raw = fault && 'body' in fault ? undefined : reply.body;
+    if (Buffer.isBuffer(raw)) {
+      text = raw;
+      contentType = 'application/octet-stream';
+    } else if (fault?.malformed) {
       text = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
       contentType = 'text/html; charset=utf-8';
     } else {

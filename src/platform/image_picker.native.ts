@@ -1,0 +1,1 @@
+export { encodeJpeg, pickPicture } from './image_picker_expo';
