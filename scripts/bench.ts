@@ -15,7 +15,7 @@ import { benchChartTabs } from './bench_chart_tabs';
 import { benchTools } from './bench_tools';
 import { benchKundali } from './bench_kundali';
 import { benchUpdateDownload } from './bench_update';
-import { benchProfileSignIn } from './bench_profile';
+import { benchAvatarUpload, benchProfileSignIn } from './bench_profile';
 import { benchStartup } from './bench_startup';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { serveDist } from './serve_dist';
@@ -234,6 +234,7 @@ async function main() {
     await benchProfileSignIn(browser, base, backend.url);
     await benchAlmanacPass(browser);
     await benchUpdateDownload(browser, base, backend);
+    await benchAvatarUpload(browser, base, backend);
   } finally {
     await browser.close();
     server.close();

@@ -99,6 +99,7 @@ function ProfileView({ s, isHindi }: { s: ProfileScreenState; isHindi: boolean }
         onIndexChange={s.setProfileTab}
         renderScene={renderScene}
         renderTabBar={(bar) => <ProfileTabBar {...bar} />}
+        lazy
       />
       {a.avatarSheetOpen ? (
         <AvatarSheet

@@ -83,3 +83,15 @@ describe('answers that outlive their session', () => {
     expect(SupabaseService.getProfile()?.name).toBe('Asha Renamed');
   });
 });
+
+describe('the fake backend', () => {
+  it('answers 413 to a profile body over 1 MB, as real servers do', async () => {
+    await signInFixture();
+    const user = await ApiService.updateProfile({
+      avatar: `data:image/jpeg;base64,${'A'.repeat(1_100_000)}`,
+    });
+    expect(user).toBeNull();
+    expect(backend.requestsTo('/api/user/profile')).toHaveLength(1);
+    expect(SupabaseService.getProfile()?.avatar).toBe(fixtureSession.user.avatar);
+  });
+});
