@@ -121,13 +121,13 @@ describe('app root', () => {
     act(() => jest.advanceTimersByTime(500));
     // The page's code is fetched on first open.
     const page = within(await screen.findByTestId('screen-SettingsScreen'));
-    expect(page.getByText('यह भाग जल्द आ रहा है')).toBeTruthy();
+    expect(page.getByText('ऐप सेटिंग्स एवं सूचनाएं')).toBeTruthy();
 
     // the settings page toggles the language through the callback it was given
     const route = navigationRef.getCurrentRoute();
     const props = (route?.params as unknown as { props: { onToggleLanguage: () => void } }).props;
     act(() => props.onToggleLanguage());
     expect(tabLabel('home').getByText('Home', { includeHiddenElements: true })).toBeTruthy();
-    expect(page.getByText('यह भाग जल्द आ रहा है')).toBeTruthy();
+    expect(page.getByText('ऐप सेटिंग्स एवं सूचनाएं')).toBeTruthy();
   });
 });
