@@ -67,6 +67,8 @@ test('a new user: the form through the pickers survives a failed save, the avata
   backend,
   keepScreenshot,
 }) => {
+  // a chart cast and a 6-megapixel picture encoded twice: slow on a busy machine
+  test.setTimeout(90_000);
   await openApp(page, backend);
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
