@@ -65,6 +65,11 @@ for (const j of JOURNEYS) {
     await page.evaluate(() => document.fonts.ready);
     await keepScreenshot(`kundali-form-${j.shot}`);
 
+    // the Latin faces have no Devanagari letters: a Hindi hint needs the Devanagari face
+    const face = await page
+      .getByTestId('kundali-name')
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(face).toContain(j.lang === 'hi' ? 'NotoSansDevanagari' : 'PlusJakartaSans');
     await page.getByTestId('kundali-name').fill('  Asha ');
     await page.getByTestId('gender-female').click();
     await pickDay(page, '1992-03-14');
@@ -110,6 +115,15 @@ for (const j of JOURNEYS) {
 
     await page.getByTestId('kundali-tabs-tab-gochar').click();
     await expect(page.getByTestId('transit-tab')).toBeVisible();
+    // the selected title is drawn bold: it must not be cut to fit the width of its plain form
+    const cut = await page
+      .getByTestId('kundali-tabs-tab-gochar')
+      .evaluate((tab) =>
+        [...tab.querySelectorAll('div')].some(
+          (el) => el.textContent && el.scrollWidth > el.clientWidth + 1,
+        ),
+      );
+    expect(cut).toBe(false);
     await page.getByTestId('kundali-detail-back').click();
     await expect(page.getByTestId('charts-tab')).toBeInViewport();
     await page.getByTestId('kundali-detail-back').click();

@@ -9,7 +9,7 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
+  type TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,6 +26,7 @@ import { recentCardOf, reopenArgumentsOf, saveForeverFieldsOf } from '../service
 import { SupabaseService } from '../services/supabase_service';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
+import { AppTextField } from '../widgets/app_text_field';
 import { PagedView, type PagedViewHandle } from '../widgets/paged_view';
 import { SNACK_FAILURE, SNACK_SUCCESS, SnackBar } from '../widgets/snack_bar';
 import {
@@ -369,7 +370,7 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
             size={20}
             color={hasNameError ? colors.css('danger') : colors.css('subtext')}
           />
-          <TextInput
+          <AppTextField
             ref={nameInput}
             testID="kundali-name"
             value={form.name}

@@ -1,11 +1,14 @@
 import { forwardRef, useCallback, useEffect, useRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
+import { fontFamilyFor, hasDevanagari } from '../config/fonts';
 import { systemUi } from '../platform/system';
 
 /**
  * The app's text field: a plain text input that makes itself known to the keyboard rule, so
- * that a tap on it keeps the keyboard even while another field holds the focus.
+ * that a tap on it keeps the keyboard even while another field holds the focus. Its face is
+ * the Devanagari one while the text or the hint holds Devanagari (the Latin faces have none of
+ * its letters); a face given in `style` wins.
  */
 export const AppTextField = forwardRef<TextInput, TextInputProps>(
   function AppTextField(props, forwarded) {
@@ -26,6 +29,12 @@ export const AppTextField = forwardRef<TextInput, TextInputProps>(
       },
       [forwarded],
     );
-    return <TextInput {...props} ref={ref} />;
+    const face = fontFamilyFor(
+      hasDevanagari(props.value || props.placeholder || '')
+        ? 'NotoSansDevanagari'
+        : 'PlusJakartaSans',
+      500,
+    );
+    return <TextInput {...props} style={[{ fontFamily: face }, props.style]} ref={ref} />;
   },
 );

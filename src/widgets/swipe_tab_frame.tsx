@@ -185,16 +185,32 @@ const ScrollableBar = memo(function ScrollableBar({
       out[r.key] = {
         testID: `${testID}-tab-${r.key}`,
         accessibilityLabel: r.title,
+        // The library sizes each tab by its label as first drawn and lays the other state over
+        // it; a hidden bold copy keeps every tab as wide as its bold (selected) title, so the
+        // selected title is never cut.
         label: ({ focused, color }) => (
-          <AppText
-            size={fontSize}
-            weight={focused ? 700 : 500}
-            color={color}
-            numberOfLines={1}
-            style={styles.barLabel}
-          >
-            {r.title}
-          </AppText>
+          <View>
+            <AppText
+              size={fontSize}
+              weight={700}
+              numberOfLines={1}
+              style={styles.barSizer}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              {r.title}
+            </AppText>
+            <AppText
+              size={fontSize}
+              weight={focused ? 700 : 500}
+              color={color}
+              numberOfLines={1}
+              style={[styles.barLabel, StyleSheet.absoluteFill]}
+            >
+              {r.title}
+            </AppText>
+          </View>
         ),
       };
     }
@@ -224,4 +240,5 @@ const styles = StyleSheet.create({
   bar: { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth },
   barTab: { width: 'auto', paddingHorizontal: 14, minHeight: 44 },
   barLabel: { textAlign: 'left' },
+  barSizer: { opacity: 0 },
 });

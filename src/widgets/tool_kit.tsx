@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type ViewStyle,
@@ -25,6 +24,7 @@ import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
 import { AppText } from './app_text';
 import { GeoLocationHeaderPill } from './geo_location_header_pill';
 import { SnackBar, type SnackBarId, type SnackBarMessage } from './snack_bar';
+import { AppTextField } from './app_text_field';
 
 // What the six tool screens share: the page frame with its app bar, the input boxes of the
 // birth-detail forms, the calculate button, and the guards around their requests.
@@ -338,7 +338,7 @@ export function LabelledField({
         ]}
       >
         <MaterialIcons name={icon} size={18} color={colors.css('gold')} />
-        <TextInput
+        <AppTextField
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}

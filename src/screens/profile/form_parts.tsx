@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
@@ -14,6 +13,7 @@ import { argb } from '../../config/app_theme';
 import { fontFamilyFor, hasDevanagari } from '../../config/fonts';
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
+import { AppTextField } from '../../widgets/app_text_field';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -68,7 +68,7 @@ export function Field({
       ]}
     >
       <MaterialIcons name={icon} size={20} color={colors.css('muted')} />
-      <TextInput
+      <AppTextField
         testID={testID}
         value={value}
         onChangeText={onChangeText}
