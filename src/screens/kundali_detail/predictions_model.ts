@@ -9,6 +9,7 @@ export interface PredictionDomain {
   titleEn: string;
   builtInHi: string;
   builtInEn: string;
+  /** A MaterialIcons name (the set the chart screen draws with). */
   icon: string;
   /** The domain's colour; null for the first domain, which takes the palette's gold. */
   color: string | null;
@@ -34,7 +35,7 @@ export const PREDICTION_DOMAINS: readonly PredictionDomain[] = [
       'दशम भाव एवं कर्मेश की स्थिति कार्यक्षेत्र में निरंतर प्रगति व मान-प्रतिष्ठा प्रदान करेगी। व्यवसाय एवं उच्च पदों पर उत्तम सफलता के योग हैं।',
     builtInEn:
       '10th house strength indicates continuous progress, respect, and high achievements in career and business.',
-    icon: 'briefcase-outline',
+    icon: 'work-outline',
     color: '#B45309',
   },
   {
@@ -45,7 +46,7 @@ export const PREDICTION_DOMAINS: readonly PredictionDomain[] = [
       'द्वितीय एवं एकादश भाव के धन योग से आर्थिक स्थिति सुदृढ़ व नियमित धन लाभ रहेगा। संचित धन में वृद्धि व पैतृक संपत्ति के योग बनते हैं।',
     builtInEn:
       '2nd and 11th house dhana yogas ensure strong financial stability, accumulated savings, and multiple income streams.',
-    icon: 'wallet-outline',
+    icon: 'account-balance-wallet',
     color: '#0F8F5C',
   },
   {
@@ -56,7 +57,7 @@ export const PREDICTION_DOMAINS: readonly PredictionDomain[] = [
       'सप्तम भाव का प्रभाव दाम्पत्य जीवन में प्रेम, समझ व सामंजस्य स्थापित करता है। जीवनसाथी सहयोगी व प्रतिष्ठित कुल से होगा।',
     builtInEn:
       '7th house influences foster deep affection, harmony, and mutual understanding in marital life.',
-    icon: 'heart-outline',
+    icon: 'favorite-border',
     color: '#BE185D',
   },
   {
@@ -78,7 +79,7 @@ export const PREDICTION_DOMAINS: readonly PredictionDomain[] = [
       'इष्ट देव की नित्य आराधना, गायत्री मंत्र का जप एवं सूर्य को प्रातः जल अर्पण करने से सभी ग्रह दोष शांत होते हैं व भाग्योदय होता है।',
     builtInEn:
       'Daily prayer to Ishta Devata, chanting Gayatri Mantra, and offering water to the rising Sun mitigate planetary afflictions.',
-    icon: 'sparkles',
+    icon: 'auto-awesome',
     color: '#D97706',
   },
 ];

@@ -10,6 +10,7 @@ import { DashaTab } from './dasha_tab';
 import { ChartsTab } from './charts_tab';
 import type { DetailTabProps } from './detail_state';
 import { MaitriTab } from './maitri_tab';
+import { PredictionsTab } from './predictions_tab';
 import { ShadbalaTab } from './shadbala_tab';
 import { ShubhAshubhTab } from './shubh_ashubh_tab';
 import { TransitTab } from './transit_tab';
@@ -80,7 +81,15 @@ export const DETAIL_TABS: readonly DetailTab[] = [
     <ShubhAshubhTab chart={p.chart} isHindi={p.isHindi} />
   )),
   tab('doshas', 'All Doshas & Remedies', 'समस्त दोष एवं परिहार'),
-  tab('predictions', 'Predictions (Free)', 'विस्तृत फलादेश'),
+  tab('predictions', 'Predictions (Free)', 'विस्तृत फलादेश', (p) => (
+    <PredictionsTab
+      chartDocument={p.chart.chartDocument}
+      predictionDocument={p.state.predictionDocument}
+      isFetchingFaladesh={p.state.isFetchingFaladesh}
+      isHindi={p.isHindi}
+      onBook={() => p.selectTab(CONSULTATION_TAB)}
+    />
+  )),
   tab('consultation', '1-on-1 Consultation', '1-ऑन-1 परामर्श'),
 ];
 

@@ -1,0 +1,165 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { MAROON_GRADIENT, tint } from '../../config/app_theme';
+import { useAppColors } from '../../config/theme_context';
+import type { JsonMap } from '../../services/chart_json';
+import { AppText } from '../../widgets/app_text';
+import { buildPredictions, predictionsDocument, type PredictionCard } from './predictions_model';
+import { _buildSectionHeader, type IconName } from './shared';
+
+interface PredictionsTabProps {
+  chartDocument: JsonMap;
+  predictionDocument: JsonMap | null;
+  isFetchingFaladesh: boolean;
+  isHindi: boolean;
+  /** Opens the consultation tab. */
+  onBook: () => void;
+}
+
+function DomainCard({
+  card,
+  first,
+  preview,
+}: {
+  card: PredictionCard;
+  first: boolean;
+  preview: string | null;
+}) {
+  const colors = useAppColors();
+  const gold = colors.role('gold');
+  const color = card.color ?? colors.css('gold');
+  return (
+    <View
+      testID={`prediction-${card.member}`}
+      style={[
+        styles.card,
+        first
+          ? { backgroundColor: tint(gold, 8), borderColor: tint(gold, 45) }
+          : { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
+      ]}
+    >
+      <View style={styles.cardHead}>
+        <View
+          style={[
+            styles.iconBox,
+            { backgroundColor: card.color ? `${card.color}1F` : tint(gold, 15) },
+          ]}
+        >
+          <MaterialIcons name={card.icon as IconName} size={20} color={color} />
+        </View>
+        <AppText weight={700} size={14} color={first ? 'gold' : 'text'} style={styles.cardTitle}>
+          {card.title}
+        </AppText>
+      </View>
+      {first && preview !== null ? (
+        <AppText weight={600} size={13} color="text" testID="prediction-preview">
+          {preview}
+        </AppText>
+      ) : null}
+      <AppText size={13} color="subtext" style={styles.body}>
+        {card.text}
+      </AppText>
+    </View>
+  );
+}
+
+/** The predictions tab: the six life domains, or a spinner while they are fetched. */
+export const PredictionsTab = memo(function PredictionsTab({
+  chartDocument,
+  predictionDocument,
+  isFetchingFaladesh,
+  isHindi,
+  onBook,
+}: PredictionsTabProps) {
+  const colors = useAppColors();
+  const t = (hi: string, en: string) => (isHindi ? hi : en);
+  const model = buildPredictions(
+    predictionsDocument(predictionDocument, chartDocument),
+    isFetchingFaladesh,
+    isHindi,
+  );
+  if (model.kind === 'waiting') {
+    return (
+      <View style={styles.waiting} testID="predictions-waiting">
+        <ActivityIndicator color={colors.css('accent')} />
+        <AppText color="subtext">
+          {t('वैदिक फलादेश लोड हो रहा है...', 'Loading Vedic predictions...')}
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="predictions-tab">
+      {_buildSectionHeader(
+        'auto-awesome',
+        t('विस्तृत वैदिक फलादेश (निःशुल्क)', 'Comprehensive Vedic Horoscope (Free)'),
+      )}
+      <AppText size={12} color="muted" style={styles.subline}>
+        {t(
+          'महर्षि पाराशर ज्योतिष सिद्धांतों पर आधारित जीवन के 6 मुख्य क्षेत्रों का विश्लेषण',
+          'Analysis across 6 core life domains grounded in classical Parashari principles',
+        )}
+      </AppText>
+      {model.cards.map((card, i) => (
+        <DomainCard key={card.member} card={card} first={i === 0} preview={model.preview} />
+      ))}
+      <LinearGradient colors={MAROON_GRADIENT} style={styles.promo}>
+        <View style={styles.promoText}>
+          <AppText weight={700} size={15} color="#ffffff">
+            {t('पंडित तोविक किरसल व्यक्तिगत परामर्श', 'Pandit Tovik Kirsal Personal Consultation')}
+          </AppText>
+          <AppText weight={600} size={13} color="#f3d9a4">
+            {t(
+              'अपनी कुंडली पर पंडित जी से 1-on-1 परामर्श लें (₹499)',
+              'Book 1-on-1 Consultation with Pandit Ji (₹499)',
+            )}
+          </AppText>
+          <AppText size={12} color="#f6efe6">
+            {t(
+              'हस्तनिर्मित विस्तृत पाराशर जन्मकुंडली अध्ययन, विशिष्ट जीवन प्रश्नों पर सटीक समाधान एवं 24 घंटे में व्यक्तिगत मार्गदर्शन।',
+              'Handcrafted Parashari birth chart study, precise solutions to life questions, and personal guidance within 24 hours.',
+            )}
+          </AppText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="predictions-book"
+          onPress={onBook}
+          style={[styles.promoButton, { backgroundColor: colors.css('gold') }]}
+        >
+          <AppText weight={700} size={12} color="#2a0a0d">
+            {t('व्यक्तिगत परामर्श बुक करें (₹499) →', 'Book Consultation (₹499) →')}
+          </AppText>
+        </Pressable>
+      </LinearGradient>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  list: { padding: 16, gap: 12, paddingBottom: 40 },
+  subline: { marginTop: -6 },
+  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { flex: 1 },
+  body: { lineHeight: 20 },
+  promo: { borderRadius: 18, padding: 16, gap: 12 },
+  promoText: { gap: 6 },
+  promoButton: {
+    alignSelf: 'flex-end',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+  },
+});
