@@ -10,6 +10,7 @@ import { DashaTab } from './dasha_tab';
 import { ChartsTab } from './charts_tab';
 import type { DetailTabProps } from './detail_state';
 import { MaitriTab } from './maitri_tab';
+import { PlanetsTab } from './planets_tab';
 import { PredictionsTab } from './predictions_tab';
 import { ShadbalaTab } from './shadbala_tab';
 import { ShubhAshubhTab } from './shubh_ashubh_tab';
@@ -50,7 +51,9 @@ export const DETAIL_TABS: readonly DetailTab[] = [
   tab('avakahada', 'Avakahada Chakra', 'अवकहड़ा चक्र', (p) => (
     <AvakahadaTab chart={p.chart} isHindi={p.isHindi} />
   )),
-  tab('planets', 'Planets & Swamsha', 'ग्रह स्थिति व स्वांश'),
+  tab('planets', 'Planets & Swamsha', 'ग्रह स्थिति व स्वांश', (p) => (
+    <PlanetsTab chart={p.chart} isHindi={p.isHindi} />
+  )),
   tab('dasha', 'Vimshottari Dasha', 'विंशोत्तरी दशा', (p) => (
     <DashaTab
       chart={p.chart}
