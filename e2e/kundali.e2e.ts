@@ -119,7 +119,7 @@ for (const j of JOURNEYS) {
     const cut = await page
       .getByTestId('kundali-tabs-tab-gochar')
       .evaluate((tab) =>
-        [...tab.querySelectorAll('div')].some(
+        Array.from(tab.querySelectorAll('div')).some(
           (el) => el.textContent && el.scrollWidth > el.clientWidth + 1,
         ),
       );
