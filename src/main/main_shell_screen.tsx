@@ -30,6 +30,7 @@ import { systemUi } from '../platform/system';
 import { HomeScreen } from '../screens/home_screen';
 import { PanchangScreen } from '../screens/panchang_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { ConsultScreen } from '../screens/consult_screen';
 import { ProfileScreen } from '../screens/profile_screen';
 import { ActivityService } from '../services/activity_service';
 import { AppUpdateService } from '../services/app_update_service';
@@ -114,7 +115,7 @@ export const TABS: TabSpec[] = [
     hi: 'परामर्श',
     en: 'Paramarsh',
     icon: 'support-agent',
-    render: (p) => <PlaceholderScreen title="ConsultScreen" isHindi={p.isHindi} />,
+    render: (p) => <ConsultScreen ref={p.consultKey} isHindi={p.isHindi} />,
   },
   {
     hi: 'प्रोफाइल',

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageScreenProps } from '../navigation/navigation';
 import { AppText } from '../widgets/app_text';
-import { PlaceholderScreen } from './placeholder_screen';
+import { ConsultScreen } from './consult_screen';
 
 /** The consultation page a tool opens over itself: a maroon bar with the tool's title. */
 export function ConsultPage({ props, onBack }: PageScreenProps) {
@@ -35,7 +35,7 @@ export function ConsultPage({ props, onBack }: PageScreenProps) {
           {title}
         </AppText>
       </View>
-      <PlaceholderScreen title="ConsultScreen" isHindi={isHindi} />
+      <ConsultScreen isHindi={isHindi} />
     </View>
   );
 }

@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     gap: 10,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10 },
   box: {
     flexDirection: 'row',
     gap: 8,

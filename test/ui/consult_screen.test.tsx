@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeRoot } from '../../src/config/theme_context';
+import {
+  bookedMessage,
+  bookingPrefill,
+  contactValid,
+  twelveHourTime,
+} from '../../src/screens/consult/consult_rules';
+import { ConsultScreen, type ConsultScreenHandle } from '../../src/screens/consult_screen';
+import { ApiService } from '../../src/services/api_service';
+import { SupabaseService, UserProfile } from '../../src/services/supabase_service';
+import { SnackBar } from '../../src/widgets/snack_bar';
+
+jest.mock('../../src/services/api_service', () => ({
+  ApiService: { bookSacredRitual: jest.fn(), submitConsultationInquiry: jest.fn() },
+}));
+const api = ApiService as jest.Mocked<typeof ApiService>;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const renderConsult = (isHindi: boolean, ref?: React.Ref<ConsultScreenHandle>) =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeRoot>
+        <ConsultScreen ref={ref} isHindi={isHindi} />
+      </ThemeRoot>
+    </SafeAreaProvider>,
+  );
+
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
+beforeEach(() => {
+  jest.clearAllMocks();
+  SupabaseService.resetForTests();
+  SnackBar.hide();
+});
+
+describe('booking rules', () => {
+  it.each([
+    ['07:05', { time: '07:05', period: 'AM' }],
+    ['19:30', { time: '07:30', period: 'PM' }],
+    ['00:15', { time: '12:15', period: 'AM' }],
+    ['12:00', { time: '12:00', period: 'PM' }],
+    ['', { time: '12:00', period: 'PM' }],
+    [null, { time: '12:00', period: 'PM' }],
+    ['7 pm', { time: '12:00', period: 'PM' }],
+    ['25:00', { time: '12:00', period: 'PM' }],
+  ])('birth time %j goes as %o', (time, sent) => {
+    expect(twelveHourTime(time)).toEqual(sent);
+  });
+
+  it.each([
+    ['Ravi', '987654321', false],
+    ['Ravi', '+91 98765-43210', true],
+    [' R ', '9876543210', false],
+  ])('name %j and phone %j pass: %s', (name, phone, ok) => {
+    expect(contactValid(name, phone)).toBe(ok);
+  });
+
+  it.each([
+    [4711, false, 'Session booked successfully (4711) — saved to Profile & Admin Panel.'],
+    [undefined, false, 'Session booked successfully — saved to Profile & Admin Panel.'],
+    [null, true, 'सत्र सफलतापूर्वक बुक हो गया — प्रोफाइल व एडमिन पैनल में दर्ज।'],
+  ])('submissionId %j shows %j', (id, hi, text) => {
+    expect(bookedMessage(id, hi)).toBe(text);
+  });
+
+  it.each([
+    [
+      'signed out at New Delhi',
+      null,
+      { name: '', phone: '', dob: '1995-05-15', place: 'New Delhi' },
+    ],
+    [
+      'a blank birth place and a day/month/year date',
+      UserProfile.fromDbMap({
+        name: 'Asha',
+        phoneNumber: '98',
+        birthPlace: '  ',
+        dateOfBirth: '07/03/1990',
+      }),
+      { name: 'Asha', phone: '98', dob: '1995-05-15', place: 'New Delhi' },
+    ],
+  ])('prefill %s', (_what, profile, fields) => {
+    expect(bookingPrefill(profile, { name: 'New Delhi' })).toMatchObject(fields);
+  });
+});
+
+describe('the consult screen', () => {
+  it('selectTab moves from tab 0 and does nothing on tab 1', () => {
+    const ref = createRef<ConsultScreenHandle>();
+    renderConsult(false, ref);
+    expect(screen.getByTestId('consult-pill-0')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    act(() => ref.current!.selectTab());
+    expect(screen.getByTestId('consult-pill-1')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    act(() => ref.current!.selectTab());
+    expect(screen.getByTestId('consult-pill-1')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+  });
+
+  it('sends "dosh-mukti" for row 6, with the title in the language of the press', async () => {
+    api.bookSacredRitual.mockResolvedValue({ success: true, submissionId: 'sub_9' });
+    renderConsult(true);
+    fireEvent.press(screen.getByTestId('consult-pill-1'));
+    fireEvent.press(screen.getByTestId('ritual-6-book'));
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Asha');
+    fireEvent.changeText(screen.getByTestId('booking-phone'), '+91 98765-43210');
+    await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
+    expect(api.bookSacredRitual).toHaveBeenCalledWith(
+      expect.objectContaining({
+        serviceType: 'dosh-mukti',
+        serviceInterest: 'कालसर्प योग शांति पूजन',
+        phoneNumber: '+91 98765-43210',
+        email: null,
+      }),
+    );
+    expect(screen.queryByTestId('booking-sheet')).toBeNull();
+    expect(SnackBar.current?.text).toContain('(sub_9)');
+  });
+
+  it('refuses nine digits without a request and keeps the sheet', async () => {
+    renderConsult(false);
+    fireEvent.press(screen.getByTestId('consultation-3-book'));
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Ravi');
+    fireEvent.changeText(screen.getByTestId('booking-phone'), '987654321');
+    await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
+    expect(screen.getByTestId('booking-error')).toHaveTextContent(
+      'Please enter a valid name & 10-digit phone number',
+      { exact: false },
+    );
+    expect(api.submitConsultationInquiry).not.toHaveBeenCalled();
+  });
+
+  it('sends the profile time with its own period and shows a failure in the sheet', async () => {
+    api.submitConsultationInquiry.mockResolvedValue({ success: false });
+    await act(async () => {
+      await SupabaseService.saveSession('tok', {
+        id: 1,
+        name: 'Asha Verma',
+        phoneNumber: '9876543210',
+        birthTime: '06:45',
+        email: 'a@b.c',
+      });
+    });
+    renderConsult(false);
+    fireEvent.press(screen.getByTestId('consultation-3-book'));
+    await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
+    expect(api.submitConsultationInquiry).toHaveBeenCalledWith(
+      expect.objectContaining({ birthTime: '06:45', birthTimePeriod: 'AM', email: 'a@b.c' }),
+    );
+    expect(screen.getByTestId('booking-error')).toHaveTextContent(
+      'Booking failed, please try again',
+      {
+        exact: false,
+      },
+    );
+  });
+});
