@@ -111,8 +111,11 @@ describe('friendship table', () => {
     expect(screen.queryByTestId('maitri-row-0')).toBeNull();
   });
 
-  it('draws the fixture rows split by language, at least 620 px wide', () => {
+  it('draws the fixture rows split by language, at least 620 px wide', async () => {
     show(<MaitriTab chart={bundle({ chartDocument: fixture })} isHindi={false} />);
+    // The first row at once, the others a frame later.
+    expect(screen.getAllByTestId(/^maitri-row-/)).toHaveLength(1);
+    await screen.findByTestId('maitri-row-6');
     expect(style(screen.getByTestId('maitri-table')).minWidth).toBe(620);
     const sun = within(screen.getByTestId('maitri-row-0'));
     expect(sun.getByTestId('maitri-planet')).toHaveTextContent('Sun');
@@ -465,8 +468,11 @@ describe('favourable and ghatak', () => {
     dark
     ${false}
     ${true}
-  `('draws the fixture in a red ghatak card (dark: $dark)', ({ dark }) => {
+  `('draws the fixture in a red ghatak card (dark: $dark)', async ({ dark }) => {
     show(<ShubhAshubhTab chart={bundle({ chartDocument: fixture })} isHindi={false} />, dark);
+    // The favourable card at once, the ghatak rows a frame later.
+    expect(screen.queryByTestId('ghatak-row-0')).toBeNull();
+    await screen.findByTestId('ghatak-row-9');
     const days = within(screen.getByTestId('favourable-row-4')).getByTestId('table-row-value');
     expect(days).toHaveTextContent('Thursday, Monday, Tuesday');
     const card = style(screen.getByTestId('ghatak-card'));

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
+import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartTabProps } from './chart_tab_props';
 import { _txt, textForm } from './shared';
 
@@ -112,6 +113,7 @@ const TONE_ROLE = {
 export const MaitriTab = memo(function MaitriTab({ chart, isHindi }: ChartTabProps) {
   const colors = useAppColors();
   const model = maitriModel(chart.chartDocument, isHindi);
+  const rows = useAfterFirstFrame() ? model.rows : model.rows.slice(0, 1);
   return (
     <ScrollView testID="maitri-tab" contentContainerStyle={styles.list}>
       <AppText family="PlayfairDisplay" weight={700} size={18} color="text">
@@ -147,7 +149,7 @@ export const MaitriTab = memo(function MaitriTab({ chart, isHindi }: ChartTabPro
             ))}
           </View>
           <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-          {model.rows.map((row, i) =>
+          {rows.map((row, i) =>
             row ? (
               <View
                 key={i}

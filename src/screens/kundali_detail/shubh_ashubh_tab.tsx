@@ -6,6 +6,7 @@ import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
+import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, _buildTableRow, _txt, textForm } from './shared';
 
@@ -179,6 +180,7 @@ export function _buildGhatakRow(label: string, value: string, testID = 'ghatak-r
 export const ShubhAshubhTab = memo(function ShubhAshubhTab({ chart, isHindi }: ChartTabProps) {
   const colors = useAppColors();
   const model = shubhAshubhModel(chart.chartDocument, isHindi);
+  const ghatak = useAfterFirstFrame() ? model.ghatak : [];
   return (
     <ScrollView testID="shubh-ashubh-tab" contentContainerStyle={styles.list}>
       {_buildSectionHeader(
@@ -208,7 +210,7 @@ export const ShubhAshubhTab = memo(function ShubhAshubhTab({ chart, isHindi }: C
           },
         ]}
       >
-        {model.ghatak.map((row, i) => (
+        {ghatak.map((row, i) => (
           <GhatakRow key={i} testID={`ghatak-row-${i}`} {...row} />
         ))}
       </View>
