@@ -30,8 +30,7 @@ const ist = (iso: string) =>
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
-test.beforeEach(async ({ page, backend }) => {
-  await page.clock.setFixedTime(NOW);
+test.beforeEach(async ({ backend }) => {
   backend.state.now = NOW.getTime();
 });
 
@@ -39,6 +38,7 @@ test("a fresh start schedules the backend's alerts and the two reminders, and sh
   page,
   backend,
 }) => {
+  await page.clock.setFixedTime(NOW);
   await openApp(page, backend);
   await expect
     .poll(async () => (await hooks(page)).pending.map((p) => p.id))
@@ -70,6 +70,7 @@ test("with the schedule failing and the feed garbage, today's cached almanac giv
   page,
   backend,
 }) => {
+  await page.clock.setFixedTime(NOW);
   await openApp(page, backend);
   // The first start keeps today's almanac on the phone.
   await expect
@@ -94,4 +95,60 @@ test("with the schedule failing and the feed garbage, today's cached almanac giv
   expect(pending.map((p) => p.id)).not.toContain('6001');
   expect(pending.map((p) => p.id)).not.toContain('2050');
   expect(shown).toEqual([]);
+});
+
+test('with the backend down, switching chaughadiya and hora off in the settings empties their alerts', async ({
+  page,
+  backend,
+  keepScreenshot,
+}) => {
+  // Three starts and the settings page: slow on a busy machine.
+  test.setTimeout(60_000);
+  // The clock runs here: the drawer slides in on it.
+  await page.clock.install({ time: NOW });
+  await page.clock.resume();
+  const band = (ids: string[], from: number) =>
+    ids.filter((id) => Number(id) >= from && Number(id) < from + 1000);
+  await openApp(page, backend);
+  // The first start keeps today's almanac on the phone.
+  await expect
+    .poll(
+      () =>
+        backend.requestsTo('/api/panchang').filter((r) => r.pathname === '/api/panchang').length,
+    )
+    .toBeGreaterThan(0);
+  await expect.poll(async () => (await hooks(page)).pending.map((p) => p.id)).toContain('6001');
+
+  backend.fault({ path: '/', reset: true });
+  await page.reload();
+  await page.getByTestId('main-shell').waitFor();
+  // Offline, today's cached almanac gives the alerts of both kinds.
+  await expect
+    .poll(async () => (await hooks(page)).pending.map((p) => p.id))
+    .toEqual(expect.arrayContaining(['1000', '2000', '4001']));
+
+  await page.getByTestId('menu-pill').click();
+  await page.getByTestId('drawer-tile-Settings & Notifications').click();
+  const settings = page.getByTestId('screen-SettingsScreen');
+  await expect(settings.getByText('चौघड़िया एवं होरा चक्र')).toBeVisible();
+  const sw = settings.getByTestId('settings-switch-chaughadiyaHora').locator('input');
+  await expect(sw).toBeChecked();
+  await sw.click();
+  await expect(sw).not.toBeChecked();
+  await expect
+    .poll(async () => {
+      const ids = (await hooks(page)).pending.map((p) => p.id);
+      return [...band(ids, 1000), ...band(ids, 2000)];
+    })
+    .toEqual([]);
+  // The other kinds stay.
+  expect((await hooks(page)).pending.map((p) => p.id)).toContain('4001');
+  await keepScreenshot('settings-chaughadiya-off-offline');
+
+  // Still offline, the next start keeps the switch and schedules none of them.
+  await page.reload();
+  await page.getByTestId('main-shell').waitFor();
+  await expect.poll(async () => (await hooks(page)).pending.map((p) => p.id)).toContain('4001');
+  const ids = (await hooks(page)).pending.map((p) => p.id);
+  expect([...band(ids, 1000), ...band(ids, 2000)]).toEqual([]);
 });
