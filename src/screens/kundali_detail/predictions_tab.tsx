@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MAROON_GRADIENT, tint } from '../../config/app_theme';
+import { tint } from '../../config/app_theme';
 import { useAppColors } from '../../config/theme_context';
 import type { JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import { buildPredictions, predictionsDocument, type PredictionCard } from './predictions_model';
+import { PromoCard } from './promo_card';
 import { _buildSectionHeader, type IconName } from './shared';
 
 interface PredictionsTabProps {
@@ -106,35 +106,22 @@ export const PredictionsTab = memo(function PredictionsTab({
       {model.cards.map((card, i) => (
         <DomainCard key={card.member} card={card} first={i === 0} preview={model.preview} />
       ))}
-      <LinearGradient colors={MAROON_GRADIENT} style={styles.promo}>
-        <View style={styles.promoText}>
-          <AppText weight={700} size={15} color="#ffffff">
-            {t('पंडित तोविक किरसल व्यक्तिगत परामर्श', 'Pandit Tovik Kirsal Personal Consultation')}
-          </AppText>
-          <AppText weight={600} size={13} color="#f3d9a4">
-            {t(
-              'अपनी कुंडली पर पंडित जी से 1-on-1 परामर्श लें (₹499)',
-              'Book 1-on-1 Consultation with Pandit Ji (₹499)',
-            )}
-          </AppText>
-          <AppText size={12} color="#f6efe6">
-            {t(
-              'हस्तनिर्मित विस्तृत पाराशर जन्मकुंडली अध्ययन, विशिष्ट जीवन प्रश्नों पर सटीक समाधान एवं 24 घंटे में व्यक्तिगत मार्गदर्शन।',
-              'Handcrafted Parashari birth chart study, precise solutions to life questions, and personal guidance within 24 hours.',
-            )}
-          </AppText>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          testID="predictions-book"
-          onPress={onBook}
-          style={[styles.promoButton, { backgroundColor: colors.css('gold') }]}
-        >
-          <AppText weight={700} size={12} color="#2a0a0d">
-            {t('व्यक्तिगत परामर्श बुक करें (₹499) →', 'Book Consultation (₹499) →')}
-          </AppText>
-        </Pressable>
-      </LinearGradient>
+      <PromoCard
+        testID="predictions-book"
+        onBook={onBook}
+        texts={{
+          title: t('पंडित तोविक किरसल व्यक्तिगत परामर्श', 'Pandit Tovik Kirsal Personal Consultation'),
+          offer: t(
+            'अपनी कुंडली पर पंडित जी से 1-on-1 परामर्श लें (₹499)',
+            'Book 1-on-1 Consultation with Pandit Ji (₹499)',
+          ),
+          body: t(
+            'हस्तनिर्मित विस्तृत पाराशर जन्मकुंडली अध्ययन, विशिष्ट जीवन प्रश्नों पर सटीक समाधान एवं 24 घंटे में व्यक्तिगत मार्गदर्शन।',
+            'Handcrafted Parashari birth chart study, precise solutions to life questions, and personal guidance within 24 hours.',
+          ),
+          button: t('व्यक्तिगत परामर्श बुक करें (₹499) →', 'Book Consultation (₹499) →'),
+        }}
+      />
     </ScrollView>
   );
 });
@@ -154,12 +141,4 @@ const styles = StyleSheet.create({
   },
   cardTitle: { flex: 1 },
   body: { lineHeight: 20 },
-  promo: { borderRadius: 18, padding: 16, gap: 12 },
-  promoText: { gap: 6 },
-  promoButton: {
-    alignSelf: 'flex-end',
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
-  },
 });

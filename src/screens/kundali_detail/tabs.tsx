@@ -7,6 +7,7 @@ import { AshtakavargaTab } from './ashtakavarga_tab';
 import { AvakahadaTab } from './avakahada_tab';
 import { ChalitTab } from './chalit_tab';
 import { DashaTab } from './dasha_tab';
+import { DoshasTab } from './doshas_tab';
 import { ChartsTab } from './charts_tab';
 import type { DetailTabProps } from './detail_state';
 import { MaitriTab } from './maitri_tab';
@@ -83,7 +84,13 @@ export const DETAIL_TABS: readonly DetailTab[] = [
   tab('shubh-ashubh', 'Favorable & Ghatak', 'शुभ-अशुभ व घातक', (p) => (
     <ShubhAshubhTab chart={p.chart} isHindi={p.isHindi} />
   )),
-  tab('doshas', 'All Doshas & Remedies', 'समस्त दोष एवं परिहार'),
+  tab('doshas', 'All Doshas & Remedies', 'समस्त दोष एवं परिहार', (p) => (
+    <DoshasTab
+      chartDocument={p.chart.chartDocument}
+      isHindi={p.isHindi}
+      onBook={() => p.selectTab(CONSULTATION_TAB)}
+    />
+  )),
   tab('predictions', 'Predictions (Free)', 'विस्तृत फलादेश', (p) => (
     <PredictionsTab
       chartDocument={p.chart.chartDocument}
