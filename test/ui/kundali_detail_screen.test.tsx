@@ -105,8 +105,17 @@ describe('chart screen frame', () => {
     expect(screen.getByTestId('transit-tab')).toBeTruthy();
     goToTab('shadbala');
     expect(screen.getByTestId('shadbala-tab')).toBeTruthy();
+    goToTab('consultation');
+    expect(screen.getByTestId('screen-1-on-1 Consultation')).toBeTruthy();
+  });
+
+  it("moves to the consultation tab from the doshas tab's promotion", async () => {
+    open();
+    await act(async () => {});
     goToTab('doshas');
-    expect(screen.getByTestId('screen-All Doshas & Remedies')).toBeTruthy();
+    expect(screen.queryByTestId('kundali-tabs-page-consultation')).toBeNull();
+    fireEvent.press(screen.getByTestId('doshas-book'));
+    expect(screen.getByTestId('kundali-tabs-page-consultation')).toBeTruthy();
   });
 
   it('keeps the chart page and the transit mode across tab switches', async () => {
