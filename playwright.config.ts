@@ -15,7 +15,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
+  // Whole-screen journeys take many steps; on a busy CI machine some ran past 30 s.
+  timeout: 60_000,
   reporter: [['list'], ['html', { outputFolder: 'artifacts/e2e-report', open: 'never' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
