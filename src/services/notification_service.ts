@@ -1,5 +1,3 @@
-import { IANAZone, type DateTime } from 'luxon';
-
 import { Settings } from '../config/settings';
 import { PrefKeys } from '../config/storage_keys';
 import { localIsoText, parseIsoInstant } from '../lib/dates';
@@ -16,7 +14,6 @@ import { preferences } from '../platform/preferences';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { webCrypto } from '../platform/web_crypto';
 import { coordinateText, LocationService } from './location_service';
-import { almanacAlerts, parseSlotTimeToday } from './notification_alerts';
 import { PanchangCacheService, type DailyPanchang } from './panchang_cache_service';
 import { SupabaseService } from './supabase_service';
 
@@ -131,10 +128,21 @@ function parseIsoText(value: unknown): number | null {
   return typeof value === 'string' ? parseIsoInstant(value) : null;
 }
 
+/** Whether the platform's clock knows the zone `name` (the check luxon's zones make). */
+function isKnownZone(name: string | null | undefined): boolean {
+  if (!name) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name }).format();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The selected place's zone, read at each pass; "Asia/Kolkata" when it names none we know. */
 function placeZone(): string {
   const zone = LocationService.locationNotifier.value.timezone;
-  return zone && IANAZone.isValidZone(zone) ? zone : DEFAULT_ZONE;
+  return isKnownZone(zone) ? zone : DEFAULT_ZONE;
 }
 
 /** The server schedule's bands, cleared before a new schedule is applied. */
@@ -247,8 +255,8 @@ export class NotificationService {
     try {
       S._localZone = null;
       const name = LocationService.locationNotifier.value.timezone;
-      if (IANAZone.isValidZone(name)) S._localZone = name;
-      else if (IANAZone.isValidZone(DEFAULT_ZONE)) S._localZone = DEFAULT_ZONE;
+      if (isKnownZone(name)) S._localZone = name;
+      else if (isKnownZone(DEFAULT_ZONE)) S._localZone = DEFAULT_ZONE;
     } catch (e) {
       S._log(`[NotificationService] Timezone init note: ${errorText(e)}`);
     }
@@ -756,21 +764,20 @@ export class NotificationService {
     return NotificationService._enqueue(() => NotificationService._panchangPass(panchang, isHindi));
   }
 
-  /** Today's date-time of the first clock text, in the selected place's zone. */
-  static _parseSlotTimeToday(text: string): DateTime | null {
-    return parseSlotTimeToday(text, placeZone(), clock.wallNow());
-  }
-
   private static async _panchangPass(panchang: DailyPanchang, isHindi: boolean): Promise<void> {
     const S = NotificationService;
     try {
       const prefs = S.preferencesNotifier.value;
+      const zone = placeZone();
+      const now = clock.wallNow();
+      // The alert dating pulls in luxon, which the start-up path does without.
+      const { almanacAlerts } = await import('./notification_alerts');
       const alerts = almanacAlerts(panchang, {
         isHindi,
         chaughadiyaHora: prefs.chaughadiyaHora,
         lagnaRahu: prefs.lagnaRahu,
-        zone: placeZone(),
-        now: clock.wallNow(),
+        zone,
+        now,
       });
       for (const a of alerts) {
         await S._localNotifs.schedule(
