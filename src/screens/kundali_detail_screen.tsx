@@ -189,7 +189,8 @@ export function KundaliDetailScreen({
     [isHindi],
   );
 
-  const tabProps: DetailTabProps = { chart, isHindi, state, update, selectTab };
+  const isShown = useCallback(() => shown.current, []);
+  const tabProps: DetailTabProps = { chart, isHindi, state, update, selectTab, isShown };
 
   const barBackground = argb(theme.appBar.background);
   return (

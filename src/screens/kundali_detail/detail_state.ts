@@ -54,4 +54,6 @@ export interface DetailTabProps {
   update: (patch: DetailStatePatch) => void;
   /** Shows another tab, animated (as the consultation promotions do). */
   selectTab: (index: number) => void;
+  /** The screen is still open (a tab may be gone while its request runs). */
+  isShown: () => boolean;
 }

@@ -9,6 +9,7 @@ import { ChalitTab } from './chalit_tab';
 import { DashaTab } from './dasha_tab';
 import { DoshasTab } from './doshas_tab';
 import { ChartsTab } from './charts_tab';
+import { ConsultationTab } from './consultation_tab';
 import type { DetailTabProps } from './detail_state';
 import { MaitriTab } from './maitri_tab';
 import { PlanetsTab } from './planets_tab';
@@ -100,7 +101,7 @@ export const DETAIL_TABS: readonly DetailTab[] = [
       onBook={() => p.selectTab(CONSULTATION_TAB)}
     />
   )),
-  tab('consultation', '1-on-1 Consultation', '1-ऑन-1 परामर्श'),
+  tab('consultation', '1-on-1 Consultation', '1-ऑन-1 परामर्श', (p) => <ConsultationTab {...p} />),
 ];
 
 /** The tab of the consultation form, which the promotions of other tabs move to. */
