@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { MAROON_GRADIENT } from '../../config/app_theme';
+import { fontFamilyFor } from '../../config/fonts';
 import { useAppColors } from '../../config/theme_context';
 import { errorText } from '../../platform/debug_log';
 import { ApiService } from '../../services/api_service';
@@ -149,7 +150,12 @@ export const ConsultationForm = memo(function ConsultationForm({
   ];
   const pickerStyle = [
     styles.picker,
-    { color: colors.css('text'), backgroundColor: colors.css('background') },
+    {
+      color: colors.css('text'),
+      backgroundColor: colors.css('background'),
+      // the topics carry Devanagari, which the Latin faces lack
+      fontFamily: fontFamilyFor('NotoSansDevanagari', 500),
+    },
   ];
   const hintColor = colors.css('subtext');
 
