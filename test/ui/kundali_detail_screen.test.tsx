@@ -98,7 +98,7 @@ describe('chart screen frame', () => {
     expect(screen.getByTestId('charts-tab')).toBeTruthy();
   });
 
-  it('shows the transit tab on tab 9 and a placeholder naming the tab elsewhere', async () => {
+  it('shows the transit, shadbala and consultation tabs', async () => {
     open();
     await act(async () => {});
     goToTab('gochar');
@@ -106,7 +106,7 @@ describe('chart screen frame', () => {
     goToTab('shadbala');
     expect(screen.getByTestId('shadbala-tab')).toBeTruthy();
     goToTab('consultation');
-    expect(screen.getByTestId('screen-1-on-1 Consultation')).toBeTruthy();
+    expect(screen.getByTestId('consultation-tab')).toBeTruthy();
   });
 
   it("moves to the consultation tab from the doshas tab's promotion", async () => {
