@@ -27,6 +27,7 @@ import { useNotifier } from '../lib/notifier';
 import { useViewHandle } from '../lib/view_handle';
 import { clock } from '../platform/clock';
 import { systemUi } from '../platform/system';
+import { AcademyScreen } from '../screens/academy_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { PanchangScreen } from '../screens/panchang_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
@@ -93,7 +94,7 @@ export const TABS: TabSpec[] = [
     hi: 'गुरुकुल',
     en: 'Gurukul',
     icon: 'school',
-    render: (p) => <PlaceholderScreen title="AcademyScreen" isHindi={p.isHindi} />,
+    render: (p) => <AcademyScreen isHindi={p.isHindi} />,
   },
   {
     hi: 'पंचांग',
