@@ -6,13 +6,14 @@ import { AppTheme, boxShadow } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
 import { AppText } from '../widgets/app_text';
 import { SwipeTabFrame, type SwipeTab } from '../widgets/swipe_tab_frame';
-import { AdmissionTab } from './academy/admission_tab';
+import { AdmissionTab, useAdmissionForm } from './academy/admission_tab';
 import { VedicBlogTab } from './academy/blog_tab';
 
 /** The learning tab: course admission and the article blog, under two pills. */
 export function AcademyScreen({ isHindi }: { isHindi: boolean }) {
   const colors = useAppColors();
   const [tab, setTab] = useState(0);
+  const form = useAdmissionForm(isHindi);
   const tabs = useMemo<SwipeTab[]>(
     () => [
       { key: 'admission', title: isHindi ? 'गुरुकुल प्रवेश' : 'Gurukul Admission' },
@@ -80,7 +81,7 @@ export function AcademyScreen({ isHindi }: { isHindi: boolean }) {
         renderTabBar={null}
         renderScene={(t) =>
           t.key === 'admission' ? (
-            <AdmissionTab isHindi={isHindi} />
+            <AdmissionTab isHindi={isHindi} form={form} />
           ) : (
             <VedicBlogTab isHindi={isHindi} isCurrent={tab === 1} />
           )

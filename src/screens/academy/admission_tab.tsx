@@ -26,13 +26,20 @@ import {
 } from './admission_rules';
 import { FloatingField } from './floating_field';
 
+export interface AdmissionForm {
+  fields: AdmissionFields;
+  set: (change: Partial<AdmissionFields>) => void;
+  toggle: (course: number, on: boolean) => void;
+  busy: boolean;
+  submit: () => Promise<void>;
+}
+
 /**
- * Course admission: the banner with the way to the planets guide, and the application form.
- * The form is filled once, when the tab is created with its screen, and keeps what the user
- * typed across tab switches and language changes.
+ * The application form's state, held by the learning screen so that it lives as long as the
+ * screen, whichever page its tab view has built: filled once when the screen is created, then
+ * kept across tab switches and language changes.
  */
-export function AdmissionTab({ isHindi }: { isHindi: boolean }) {
-  const colors = useAppColors();
+export function useAdmissionForm(isHindi: boolean): AdmissionForm {
   const t = (hi: string, en: string) => (isHindi ? hi : en);
   const [fields, setFields] = useState<AdmissionFields>(() =>
     admissionPrefill(SupabaseService.getProfile(), LocationService.locationNotifier.value),
@@ -49,7 +56,6 @@ export function AdmissionTab({ isHindi }: { isHindi: boolean }) {
   const set = (change: Partial<AdmissionFields>) => setFields((f) => ({ ...f, ...change }));
   const toggle = (i: number, on: boolean) =>
     setFields((f) => ({ ...f, courses: f.courses.map((c, j) => (j === i ? on : c)) }));
-  const maroon = colors.isDark ? '#7a141e' : '#5e0f16';
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -92,6 +98,15 @@ export function AdmissionTab({ isHindi }: { isHindi: boolean }) {
       });
     }
   };
+  return { fields, set, toggle, busy, submit };
+}
+
+/** Course admission: the banner with the way to the planets guide, and the application form. */
+export function AdmissionTab({ isHindi, form }: { isHindi: boolean; form: AdmissionForm }) {
+  const colors = useAppColors();
+  const t = (hi: string, en: string) => (isHindi ? hi : en);
+  const { fields, set, toggle, busy, submit } = form;
+  const maroon = colors.isDark ? '#7a141e' : '#5e0f16';
 
   return (
     <ScrollView
@@ -195,6 +210,7 @@ export function AdmissionTab({ isHindi }: { isHindi: boolean }) {
               testID={`gurukul-course-${i + 1}`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => toggle(i, !on)}
               style={styles.course}
             >
