@@ -12,6 +12,8 @@ export interface DialogSpec {
   content: ReactNode;
   /** One action that closes the dialog. */
   actionLabel: string;
+  /** The title in the accent colour, extra bold. */
+  accentTitle?: boolean;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ interface Shown {
   testID?: string;
   /** One text action that closes the dialog. */
   actionLabel?: string;
+  accentTitle?: boolean;
   confirm?: { cancelLabel: string; confirmLabel: string; color?: string };
   /** Closes the dialog with the answer (false for a tap outside or the back button). */
   close: (answer: boolean) => void;
@@ -97,9 +100,9 @@ export function AppDialogHost() {
           <ErrorBoundary>
             <AppText
               family="PlayfairDisplay"
-              weight={look.title.weight}
+              weight={shown.accentTitle ? 800 : look.title.weight}
               size={look.title.fontSize}
-              color={look.title.color}
+              color={shown.accentTitle ? 'accent' : look.title.color}
               testID="dialog-title"
             >
               {shown.title}

@@ -241,7 +241,8 @@ describe('the learning screen', () => {
       additionalNotes: 'Two years of self-study',
     });
     const dialog = within(screen.getByTestId('gurukul-success-dialog'));
-    expect(dialog.getByText('Registration Successful!')).toBeTruthy();
+    expect(dialog.getByTestId('dialog-title')).toHaveTextContent('Registration Successful!');
+    expect(dialog.getByTestId('dialog-title')).toHaveStyle({ color: '#5e0f16' });
     expect(
       dialog.getByText(
         'Your application has been registered and added to your Profile. Upcoming session details will be sent to your WhatsApp number.',

@@ -89,6 +89,7 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
           </AppText>
         ),
         actionLabel: t('ठीक है', 'OK'),
+        accentTitle: true,
         testID: 'gurukul-success-dialog',
       });
     } else {
