@@ -164,7 +164,7 @@ export function VedicBlogTab({ isHindi, isCurrent }: { isHindi: boolean; isCurre
     );
 
   return (
-    <View testID="blog-tab" style={styles.fill}>
+    <View testID="vedic-blog-tab" style={styles.fill}>
       <View style={[styles.chipBar, { backgroundColor: colors.css('card') }]}>
         <ScrollView
           horizontal
