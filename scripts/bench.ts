@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { PrefKeys } from '../src/config/storage_keys';
 import { FakeBackend } from '../test/fake-backend/server';
 import { benchAlmanacPass } from './bench_alerts';
+import { benchBlog } from './bench_blog';
 import { benchAlmanacCache } from './bench_cache';
 import { benchChartEngine } from './bench_chart';
 import { benchChartTabs } from './bench_chart_tabs';
@@ -229,6 +230,7 @@ async function main() {
         `with its stand-in ${withStandIn.toFixed(0)} ms (ratio ${(withAlmanac / withStandIn).toFixed(3)})`,
     );
     await benchTools(browser, base, backend);
+    await benchBlog(browser, base, backend);
     await benchKundali(browser, base, backend);
     await benchChartTabs(browser, base, backend);
     await benchProfileSignIn(browser, base, backend.url);
