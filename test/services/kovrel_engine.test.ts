@@ -7,6 +7,7 @@ import {
 } from '../../src/services/kovrel_engine';
 import { SupabaseService } from '../../src/services/supabase_service';
 import astroCalculate from '../fake-backend/fixtures/astro_calculate.json';
+import malformedChart from '../fake-backend/fixtures/astro_calculate_malformed.json';
 import { fixtureSession } from '../fake-backend/routes_auth';
 import type { Fault } from '../fake-backend/server';
 import { startFakeBackend } from '../support/fake_backend';
@@ -136,6 +137,7 @@ describe('accepting the answer', () => {
     ${'"nakshatraPaya" as a text'} | ${json({ success: true, data: { janmVivran: { nakshatraPaya: 'x' } } })} | ${true}  | ${'FormatException: "janmVivran.nakshatraPaya" is not an object'}
     ${'"rashiPaya" as a number'}   | ${json({ success: true, data: { janmVivran: { rashiPaya: 3 } } })}       | ${true}  | ${'FormatException: "janmVivran.rashiPaya" is not an object'}
     ${'null members'}              | ${json({ success: true, data: { planets: null, lagnaRashi: null } })}    | ${false} | ${null}
+    ${'members of wrong kinds'}    | ${json(malformedChart)}                                                  | ${false} | ${null}
   `('$answer: local chart $local, debug line $line', async ({ fault, local, line }) => {
     if (fault) backend.fault(fault);
     const log = captureLog();
