@@ -204,6 +204,7 @@ export const AvakahadaTab = memo(function AvakahadaTab({ chart, isHindi }: Chart
               key={tile.number}
               testID={`pada-tile-${tile.number}`}
               accessibilityState={{ selected: tile.selected }}
+              aria-selected={tile.selected}
               style={[
                 styles.tile,
                 tile.selected

@@ -161,6 +161,7 @@ const Tile = memo(function Tile({
       testID={`dasha-tile-${index}`}
       accessibilityRole="button"
       accessibilityState={{ expanded: tile.open }}
+      aria-expanded={tile.open}
       onPress={() => onToggle(tile.key)}
       style={[
         styles.tile,
