@@ -304,6 +304,17 @@ describe('the learning screen', () => {
     expect(pushPage).toHaveBeenCalledWith('NavagrahaScreen', { isHindi: true });
   });
 
+  it('moves the pills with a swipe of the pages', () => {
+    renderAcademy(false);
+    fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position: 1 } });
+    expect(screen.getByTestId('academy-pill-1')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    expect(screen.getByTestId('academy-pill-0')).toHaveProp('accessibilityState', {
+      selected: false,
+    });
+  });
+
   it('keeps the form across the pills and a language change', () => {
     renderAcademy(false);
     fill({ name: 'Ravi', notes: 'x' });
