@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import {
   Easing,
   Pressable,
@@ -74,7 +74,7 @@ export function badgeLetter(name: string): string {
 }
 
 /** Tab 0: who the chart is for, the eight chart pills and the eight chart pages, kept in step. */
-export function ChartsTab({
+export const ChartsTab = memo(function ChartsTab({
   chart,
   isHindi,
   selectedChartPage,
@@ -203,7 +203,7 @@ export function ChartsTab({
       />
     </ScrollView>
   );
-}
+});
 
 function PersonHeader({ chart }: { chart: KundaliBundle }) {
   const colors = useAppColors();

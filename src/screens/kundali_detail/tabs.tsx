@@ -1,6 +1,6 @@
 // The fourteen tabs of the chart screen, in order. Each entry names its tab in both languages
 // and draws it from what the frame hands over; a tab lives in a file of its own beside this one.
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 
 import { PlaceholderScreen } from '../placeholder_screen';
 import { AshtakavargaTab } from './ashtakavarga_tab';
@@ -38,15 +38,61 @@ function tab(key: string, en: string, hi: string, render?: DetailTab['render']):
   return { key, en, hi, render: render ?? ((p) => <Placeholder {...p} />) };
 }
 
-export const DETAIL_TABS: readonly DetailTab[] = [
-  tab('charts', 'Charts', 'कुण्डलियाँ', (p) => (
+// The frame rebuilds every scene on each change of its state (a picker choice, a fetch ending).
+// These hand the memoised tab bodies setters that keep their identity across those rebuilds, so
+// a body draws again only when its own values change.
+
+function ChartsScene({ chart, isHindi, state, update }: DetailTabProps) {
+  const setSelectedChartPage = useCallback(
+    (selectedChartPage: number) => update({ selectedChartPage }),
+    [update],
+  );
+  return (
     <ChartsTab
-      chart={p.chart}
-      isHindi={p.isHindi}
-      selectedChartPage={p.state.selectedChartPage}
-      setSelectedChartPage={(selectedChartPage) => p.update({ selectedChartPage })}
+      chart={chart}
+      isHindi={isHindi}
+      selectedChartPage={state.selectedChartPage}
+      setSelectedChartPage={setSelectedChartPage}
     />
-  )),
+  );
+}
+
+function TransitScene({ chart, isHindi, state, update }: DetailTabProps) {
+  const setGocharMode = useCallback((gocharMode: number) => update({ gocharMode }), [update]);
+  return (
+    <TransitTab
+      chart={chart}
+      isHindi={isHindi}
+      gocharMode={state.gocharMode}
+      setGocharMode={setGocharMode}
+    />
+  );
+}
+
+function useOpenConsultation(selectTab: DetailTabProps['selectTab']) {
+  return useCallback(() => selectTab(CONSULTATION_TAB), [selectTab]);
+}
+
+function DoshasScene({ chart, isHindi, selectTab }: DetailTabProps) {
+  const onBook = useOpenConsultation(selectTab);
+  return <DoshasTab chartDocument={chart.chartDocument} isHindi={isHindi} onBook={onBook} />;
+}
+
+function PredictionsScene({ chart, isHindi, state, selectTab }: DetailTabProps) {
+  const onBook = useOpenConsultation(selectTab);
+  return (
+    <PredictionsTab
+      chartDocument={chart.chartDocument}
+      predictionDocument={state.predictionDocument}
+      isFetchingFaladesh={state.isFetchingFaladesh}
+      isHindi={isHindi}
+      onBook={onBook}
+    />
+  );
+}
+
+export const DETAIL_TABS: readonly DetailTab[] = [
+  tab('charts', 'Charts', 'कुण्डलियाँ', (p) => <ChartsScene {...p} />),
   tab('vivran', 'Birth Details & Panchang', 'जन्म विवरण व पंचांग', (p) => (
     <VivranTab chart={p.chart} isHindi={p.isHindi} />
   )),
@@ -74,33 +120,12 @@ export const DETAIL_TABS: readonly DetailTab[] = [
   tab('ashtakavarga', 'Ashtakavarga (SAV)', 'अष्टकवर्ग', (p) => (
     <AshtakavargaTab chart={p.chart} isHindi={p.isHindi} />
   )),
-  tab('gochar', 'Transit & Sade Sati', 'गोचर व साढ़ेसाती', (p) => (
-    <TransitTab
-      chart={p.chart}
-      isHindi={p.isHindi}
-      gocharMode={p.state.gocharMode}
-      setGocharMode={(gocharMode) => p.update({ gocharMode })}
-    />
-  )),
+  tab('gochar', 'Transit & Sade Sati', 'गोचर व साढ़ेसाती', (p) => <TransitScene {...p} />),
   tab('shubh-ashubh', 'Favorable & Ghatak', 'शुभ-अशुभ व घातक', (p) => (
     <ShubhAshubhTab chart={p.chart} isHindi={p.isHindi} />
   )),
-  tab('doshas', 'All Doshas & Remedies', 'समस्त दोष एवं परिहार', (p) => (
-    <DoshasTab
-      chartDocument={p.chart.chartDocument}
-      isHindi={p.isHindi}
-      onBook={() => p.selectTab(CONSULTATION_TAB)}
-    />
-  )),
-  tab('predictions', 'Predictions (Free)', 'विस्तृत फलादेश', (p) => (
-    <PredictionsTab
-      chartDocument={p.chart.chartDocument}
-      predictionDocument={p.state.predictionDocument}
-      isFetchingFaladesh={p.state.isFetchingFaladesh}
-      isHindi={p.isHindi}
-      onBook={() => p.selectTab(CONSULTATION_TAB)}
-    />
-  )),
+  tab('doshas', 'All Doshas & Remedies', 'समस्त दोष एवं परिहार', (p) => <DoshasScene {...p} />),
+  tab('predictions', 'Predictions (Free)', 'विस्तृत फलादेश', (p) => <PredictionsScene {...p} />),
   tab('consultation', '1-on-1 Consultation', '1-ऑन-1 परामर्श', (p) => <ConsultationTab {...p} />),
 ];
 

@@ -219,7 +219,12 @@ export function toneColor(tone: Tone, isDark: boolean): string {
 }
 
 /** Tab 9: the transit chart with its Moon/Asc switch, the sade sati status and the transits. */
-export function TransitTab({ chart, isHindi, gocharMode, setGocharMode }: TransitTabProps) {
+export const TransitTab = memo(function TransitTab({
+  chart,
+  isHindi,
+  gocharMode,
+  setGocharMode,
+}: TransitTabProps) {
   const colors = useAppColors();
   const t = (hi: string, en: string) => (isHindi ? hi : en);
   const model = gocharModel(chart.chartDocument, isHindi);
@@ -313,7 +318,7 @@ export function TransitTab({ chart, isHindi, gocharMode, setGocharMode }: Transi
       )}
     </ScrollView>
   );
-}
+});
 
 const TransitCardView = memo(function TransitCardView({
   index,
