@@ -13,6 +13,7 @@ import { benchBlog } from './bench_blog';
 import { benchAlmanacCache } from './bench_cache';
 import { benchChartEngine } from './bench_chart';
 import { benchChartTabs } from './bench_chart_tabs';
+import { benchConsultationTyping } from './bench_consultation';
 import { benchTools } from './bench_tools';
 import { benchKundali } from './bench_kundali';
 import { benchUpdateDownload } from './bench_update';
@@ -233,6 +234,7 @@ async function main() {
     await benchBlog(browser, base, backend);
     await benchKundali(browser, base, backend);
     await benchChartTabs(browser, base, backend);
+    await benchConsultationTyping(browser, base, backend);
     await benchProfileSignIn(browser, base, backend.url);
     await benchAlmanacPass(browser);
     await benchUpdateDownload(browser, base, backend);
