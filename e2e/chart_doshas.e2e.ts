@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import fullChart from '../test/fake-backend/fixtures/astro_calculate.json';
+import garbageChart from '../test/fake-backend/fixtures/garbage/astro_calculate.json';
 import type { FakeBackend } from '../test/fake-backend/server';
 import { expect, openApp, test } from './fixtures';
 
@@ -66,4 +67,26 @@ test('a bare Manglik flag gives a red active tile and the full strength; the pro
   await expect(tab.getByTestId('dosha-badge-manglik')).toHaveText('पूर्ण मांगलिक (85% प्रभाव)');
   await tab.getByText('Book Personal Consultation (₹499) →').click();
   await expect(page.getByTestId('kundali-tabs-page-consultation')).toBeInViewport();
+});
+
+test('a Manglik analysis that is a list reads as none: the tile is free, with the default remedies', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  backend.fault({ path: '/api/astro/calculate', body: garbageChart });
+  const tab = await openDoshas(page, backend, false);
+  await expect(tab.getByTestId('dosha-tile-status-manglik')).toHaveText('दोष रहित');
+  await expect(tab.getByTestId('dosha-badge-manglik')).toHaveText('मांगलिक दोष रहित');
+  await expect(tab.getByTestId('dosha-summary-manglik')).toHaveText(
+    'आपकी जन्मपत्रिका में मंगल शुभ कारक भाव में स्थित है। आप मांगलिक दोष से पूर्णतः मुक्त हैं।',
+  );
+  await expect(
+    tab.getByTestId('dosha-remedies-manglik').getByTestId('chart-dosha-remedy'),
+  ).toHaveText([
+    /नित्य "ॐ हनुमते नमः" अथवा हनुमान चालीसा का पाठ करें।/,
+    /मंगलवार को शिवलिंग पर लाल पुष्प, मसूर व जल अर्पित करें।/,
+    /सदा बड़ों का सम्मान करें एवं क्रोध पर नियंत्रण रखें।/,
+  ]);
+  await expect(page.getByTestId('error-view')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import fullChart from '../test/fake-backend/fixtures/astro_calculate.json';
+import garbageChart from '../test/fake-backend/fixtures/garbage/astro_calculate.json';
 import { expect, openApp, test } from './fixtures';
 
 async function toEnglishDark(page: Page, dark = true) {
@@ -118,5 +119,21 @@ test('when the second calculation fails, the built-in texts show', async ({ page
   // no preview line, and nothing said about the failure
   await expect(tab.getByText(fullChart.data.faladesh.previewTextEn)).toHaveCount(0);
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  expect(backend.requestsTo('/api/astro/calculate')).toHaveLength(2);
+});
+
+test('predictions given as a text read as none: after the second calculation the built-in Hindi texts show', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  backend.fault({ path: '/api/astro/calculate', body: garbageChart });
+  await openApp(page, backend);
+  const tab = await openPredictions(page);
+  await expect(tab.getByTestId('prediction-personality')).toContainText(
+    'लग्न व लग्नेश के शुभ प्रभाव से जातक का व्यक्तित्व प्रभावशाली, आत्मविश्वासी एवं धर्मनिष्ठ रहेगा।',
+  );
+  await expect(tab.getByTestId('prediction-preview')).toHaveCount(0);
+  await expect(tab.getByText('no predictions')).toHaveCount(0);
   expect(backend.requestsTo('/api/astro/calculate')).toHaveLength(2);
 });
