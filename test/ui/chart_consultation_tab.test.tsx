@@ -162,6 +162,17 @@ describe('the consultation tab', () => {
     expect(latest).toMatchObject({ phoneText: '9876543210', questionText: 'Q?' });
   });
 
+  it('sends an empty question as an empty text', async () => {
+    submit.mockResolvedValue({ success: true });
+    render(<Frame />);
+    type('consultation-phone', '9876543210');
+    type('consultation-question', '   ');
+    press();
+    await flush();
+    expect(submit.mock.calls[0][0]).toMatchObject({ additionalQuestions: '' });
+    expect(submit.mock.calls[0][0]).not.toHaveProperty('email');
+  });
+
   it('a double tap sends once, with a spinner while waiting', async () => {
     let answer: (v: { success: boolean }) => void = () => undefined;
     submit.mockReturnValue(new Promise((r) => (answer = r)));

@@ -255,6 +255,40 @@ describe('opening', () => {
   });
 });
 
+describe('the predictions tab with the frame', () => {
+  const fetched = { personality: 'हि', personalityEn: 'Fetched text (हिंदी) here' };
+  it.each`
+    fetch            | outcome                                                      | shown
+    ${'predictions'} | ${(r: (v: unknown) => void) => r({ faladesh: fetched })}     | ${'Fetched text  here'}
+    ${'a text'}      | ${(r: (v: unknown) => void) => r({ faladesh: 'none' })}      | ${'Auspicious lagna indicates a confident, magnetic, and principled personality with natural leadership qualities.'}
+    ${'a failure'}   | ${(_r: unknown, f: (e: Error) => void) => f(new Error('x'))} | ${'Auspicious lagna indicates a confident, magnetic, and principled personality with natural leadership qualities.'}
+  `('waits while the fetch runs; after $fetch it shows "$shown"', async ({ outcome, shown }) => {
+    let resolve: (v: unknown) => void = () => {};
+    let reject: (e: Error) => void = () => {};
+    api.calculateKundali.mockImplementationOnce(
+      () =>
+        new Promise((res, rej) => {
+          resolve = res as (v: unknown) => void;
+          reject = rej;
+        }),
+    );
+    open(bundle({ chartDocument: {} }));
+    await act(async () => {});
+    goToTab('predictions');
+    expect(screen.getByTestId('predictions-waiting')).toHaveTextContent(
+      'Loading Vedic predictions...',
+    );
+    await act(async () => outcome(resolve, reject));
+    expect(screen.queryByTestId('predictions-waiting')).toBeNull();
+    // the title and the text in one card; blanks kept as the cleaning leaves them
+    expect(screen.getByTestId('prediction-personality')).toHaveTextContent(shown, {
+      exact: false,
+      normalizer: (t) => t,
+    });
+    expect(api.calculateKundali).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('Save Forever', () => {
   it.each`
     isHindi  | answer   | text                                        | fill
