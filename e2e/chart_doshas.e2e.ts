@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import fullChart from '../test/fake-backend/fixtures/astro_calculate.json';
-import garbageChart from '../test/fake-backend/fixtures/garbage/astro_calculate.json';
+import malformedChart from '../test/fake-backend/fixtures/astro_calculate_malformed.json';
 import type { FakeBackend } from '../test/fake-backend/server';
 import { expect, openApp, test } from './fixtures';
 
@@ -74,8 +74,9 @@ test('a Manglik analysis that is a list reads as none: the tile is free, with th
   backend,
 }) => {
   test.setTimeout(60_000);
-  backend.fault({ path: '/api/astro/calculate', body: garbageChart });
+  backend.fault({ path: '/api/astro/calculate', body: malformedChart });
   const tab = await openDoshas(page, backend, false);
+  // the list holds a Manglik entry, which is not read
   await expect(tab.getByTestId('dosha-tile-status-manglik')).toHaveText('दोष रहित');
   await expect(tab.getByTestId('dosha-badge-manglik')).toHaveText('मांगलिक दोष रहित');
   await expect(tab.getByTestId('dosha-summary-manglik')).toHaveText(

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import fullChart from '../test/fake-backend/fixtures/astro_calculate.json';
-import garbageChart from '../test/fake-backend/fixtures/garbage/astro_calculate.json';
+import malformedChart from '../test/fake-backend/fixtures/astro_calculate_malformed.json';
 import { expect, openApp, test } from './fixtures';
 
 async function toEnglishDark(page: Page, dark = true) {
@@ -127,13 +127,13 @@ test('predictions given as a text read as none: after the second calculation the
   backend,
 }) => {
   test.setTimeout(60_000);
-  backend.fault({ path: '/api/astro/calculate', body: garbageChart });
+  backend.fault({ path: '/api/astro/calculate', body: malformedChart });
   await openApp(page, backend);
   const tab = await openPredictions(page);
   await expect(tab.getByTestId('prediction-personality')).toContainText(
     'लग्न व लग्नेश के शुभ प्रभाव से जातक का व्यक्तित्व प्रभावशाली, आत्मविश्वासी एवं धर्मनिष्ठ रहेगा।',
   );
   await expect(tab.getByTestId('prediction-preview')).toHaveCount(0);
-  await expect(tab.getByText('no predictions')).toHaveCount(0);
+  await expect(tab.getByText(malformedChart.data.faladesh, { exact: false })).toHaveCount(0);
   expect(backend.requestsTo('/api/astro/calculate')).toHaveLength(2);
 });
