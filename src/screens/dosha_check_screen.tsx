@@ -18,6 +18,7 @@ import {
   DateBox,
   LabelledField,
   TimeBox,
+  ToolFormHead,
   ToolPage,
   failureSnackBar,
   useLatestRun,
@@ -157,20 +158,7 @@ export function DoshaCheckScreen({
   return (
     <ToolPage name="DoshaCheckScreen" title={t('title')} isHindi={isHindi} onBack={onBack}>
       <AppleCard testID="dosha-form">
-        <View style={styles.formHead}>
-          <View style={[styles.shield, { backgroundColor: colors.css('inset') }]}>
-            <MaterialIcons name="shield" size={22} color={colors.css('accent')} />
-          </View>
-          <View style={styles.grow}>
-            <AppText family="PlayfairDisplay" weight={800} size={17} color="text">
-              {t('cardTitle')}
-            </AppText>
-            <AppText size={12} color="subtext">
-              {t('cardLine')}
-            </AppText>
-          </View>
-        </View>
-        <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
+        <ToolFormHead icon="shield" title={t('cardTitle')} line={t('cardLine')} />
         <View style={styles.formBody}>
           <LabelledField
             label={t('nameLabel')}
@@ -441,15 +429,6 @@ function argbOf(css: string): number {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  formHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  shield: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  divider: { height: 1, marginVertical: 14 },
   formBody: { gap: 12 },
   row: { flexDirection: 'row', gap: 10 },
   gender: {

@@ -15,6 +15,7 @@ import {
   DateBox,
   LabelledField,
   TimeBox,
+  ToolFormHead,
   ToolPage,
   failureSnackBar,
   useLatestRun,
@@ -117,20 +118,7 @@ export function NaamkaranScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
   return (
     <ToolPage name="NaamkaranScreen" title={t('title')} isHindi={isHindi} onBack={onBack}>
       <AppleCard testID="naam-form">
-        <View style={styles.formHead}>
-          <View style={[styles.icon, { backgroundColor: colors.css('inset') }]}>
-            <MaterialIcons name="child-care" size={22} color={colors.css('accent')} />
-          </View>
-          <View style={styles.grow}>
-            <AppText family="PlayfairDisplay" weight={800} size={17} color="text">
-              {t('cardTitle')}
-            </AppText>
-            <AppText size={12} color="subtext">
-              {t('cardLine')}
-            </AppText>
-          </View>
-        </View>
-        <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
+        <ToolFormHead icon="child-care" title={t('cardTitle')} line={t('cardLine')} iconGap={10} />
         <View style={styles.formBody}>
           <View style={styles.row}>
             {(['male', 'female'] as const).map((g) => {
@@ -270,9 +258,7 @@ const SyllableGuide = memo(function SyllableGuide({ title }: { title: string }) 
 });
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   formHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, marginVertical: 14 },
   formBody: { gap: 12 },
   row: { flexDirection: 'row', gap: 10 },

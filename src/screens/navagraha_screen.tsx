@@ -8,7 +8,7 @@ import { useAppColors } from '../config/theme_context';
 import type { PageScreenProps } from '../navigation/navigation';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
-import { ToolAppBar } from '../widgets/tool_kit';
+import { TitleLines, ToolAppBar } from '../widgets/tool_kit';
 import { NAKSHATRAS } from './nakshatra_data';
 import { PLANETS, type Planet } from './navagraha_data';
 
@@ -145,20 +145,12 @@ function PlanetCard({ planet, isHindi }: { planet: Planet; isHindi: boolean }) {
         >
           <MaterialIcons name="wb-sunny" size={24} color={argb(planet.color)} />
         </View>
-        <View style={styles.grow}>
-          <AppText
-            family="PlayfairDisplay"
-            weight={800}
-            size={18}
-            color="text"
-            testID="planet-title"
-          >
-            {isHindi ? planet.nameHi : planet.nameEn}
-          </AppText>
-          <AppText size={12} color="subtext">
-            {`${t('lordOf')}: ${planet.lordHi} • ${t('deity')}: ${planet.deity}`}
-          </AppText>
-        </View>
+        <TitleLines
+          title={isHindi ? planet.nameHi : planet.nameEn}
+          line={`${t('lordOf')}: ${planet.lordHi} • ${t('deity')}: ${planet.deity}`}
+          size={18}
+          titleTestID="planet-title"
+        />
       </View>
       <View
         style={[styles.divider, styles.cardDivider, { backgroundColor: colors.css('border') }]}

@@ -13,7 +13,7 @@ import { isJsonMap, type JsonMap } from '../services/backend_json';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
 import { ConsultBanner, openConsultation } from '../widgets/consult_banner';
-import { ToolPage } from '../widgets/tool_kit';
+import { TitleLines, ToolPage } from '../widgets/tool_kit';
 import { BUILT_IN_RASHIS } from './rashifal_data';
 import {
   clampIndex,
@@ -185,14 +185,12 @@ export function RashifalScreen({
   return (
     <ToolPage name="RashifalScreen" title={t('title')} isHindi={isHindi} onBack={onBack}>
       <View style={styles.header}>
-        <View style={styles.grow}>
-          <AppText family="PlayfairDisplay" weight={800} size={19} color="text">
-            {t('heading')}
-          </AppText>
-          <AppText size={12} color="subtext" testID="rashifal-date">
-            {`${t('basedOn')}${shownDate})`}
-          </AppText>
-        </View>
+        <TitleLines
+          title={t('heading')}
+          line={`${t('basedOn')}${shownDate})`}
+          size={19}
+          lineTestID="rashifal-date"
+        />
         <RefreshButton
           label={t('refresh')}
           busy={isLoading}
@@ -312,18 +310,12 @@ function PredictionCard({
             {sign.badge}
           </AppText>
         </View>
-        <View style={styles.grow}>
-          <AppText
-            family="PlayfairDisplay"
-            weight={800}
-            size={18}
-            color="text"
-            testID="rashifal-title"
-          >
-            {sign.title}
-          </AppText>
-          <AppText size={12} color="subtext">{`${t('lord')}: ${sign.lord}`}</AppText>
-        </View>
+        <TitleLines
+          title={sign.title}
+          line={`${t('lord')}: ${sign.lord}`}
+          size={18}
+          titleTestID="rashifal-title"
+        />
         {isLive ? (
           <View
             style={[styles.live, { backgroundColor: colors.isDark ? '#0d261d' : '#ecfdf5' }]}
@@ -403,7 +395,6 @@ function LuckyTile({ label, value, testID }: { label: string; value: string; tes
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   refresh: {
     width: 40,

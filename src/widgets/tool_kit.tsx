@@ -26,8 +26,9 @@ import { GeoLocationHeaderPill } from './geo_location_header_pill';
 import { SnackBar, type SnackBarId, type SnackBarMessage } from './snack_bar';
 import { AppTextField } from './app_text_field';
 
-// What the six tool screens share: the page frame with its app bar, the input boxes of the
-// birth-detail forms, the calculate button, and the guards around their requests.
+// What the six tool screens share: the page frame with its app bar, the heads of their cards,
+// the input boxes of the birth-detail forms, the calculate button, and the guards around their
+// requests.
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -115,6 +116,59 @@ export function ToolPage({
         {children}
       </ScrollView>
     </View>
+  );
+}
+
+/** A title in the display face over one line of small print; takes the row's free width. */
+export function TitleLines({
+  title,
+  line,
+  size = 17,
+  titleTestID,
+  lineTestID,
+}: {
+  title: string;
+  line: string;
+  size?: number;
+  titleTestID?: string;
+  lineTestID?: string;
+}) {
+  return (
+    <View style={styles.grow}>
+      <AppText family="PlayfairDisplay" weight={800} size={size} color="text" testID={titleTestID}>
+        {title}
+      </AppText>
+      <AppText size={12} color="subtext" testID={lineTestID}>
+        {line}
+      </AppText>
+    </View>
+  );
+}
+
+/** The head of a tool's form card: its icon in a round well, the title lines, a rule below. */
+export function ToolFormHead({
+  icon,
+  title,
+  line,
+  iconGap = 12,
+}: {
+  icon: IconName;
+  title: string;
+  line: string;
+  /** The space between the well and the titles. */
+  iconGap?: number;
+}) {
+  const colors = useAppColors();
+  return (
+    <>
+      <View style={[styles.formHead, { gap: iconGap }]}>
+        <View style={[styles.formIcon, { backgroundColor: colors.css('inset') }]}>
+          <MaterialIcons name={icon} size={22} color={colors.css('accent')} />
+        </View>
+        <TitleLines title={title} line={line} />
+      </View>
+      <View style={[styles.formRule, { backgroundColor: colors.css('border') }]} />
+    </>
   );
 }
 
@@ -414,6 +468,15 @@ const styles = StyleSheet.create({
   back: { padding: 10 },
   title: { flex: 1 },
   content: { padding: 16, gap: 14 },
+  formHead: { flexDirection: 'row', alignItems: 'center' },
+  formIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  formRule: { height: 1, marginVertical: 14 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
