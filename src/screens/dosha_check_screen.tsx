@@ -15,6 +15,7 @@ import { LocationSearchModal } from '../widgets/location_search_modal';
 import { RemedyLine } from '../widgets/remedy_line';
 import {
   CalculateButton,
+  ChoiceChip,
   DateBox,
   LabelledField,
   TimeBox,
@@ -169,12 +170,22 @@ export function DoshaCheckScreen({
           />
           <View style={styles.row}>
             {(['male', 'female'] as const).map((g) => (
-              <GenderButton
+              <ChoiceChip
                 key={g}
                 label={t(g)}
-                gender={g}
                 selected={form.gender === g}
                 onPress={() => setForm((f) => ({ ...f, gender: g }))}
+                style={styles.gender}
+                size={14}
+                idleFill="inset"
+                leading={(ink) => (
+                  <CommunityIcon
+                    name={g === 'male' ? 'gender-male' : 'gender-female'}
+                    size={18}
+                    color={ink}
+                  />
+                )}
+                testID={`dosha-gender-${g}`}
               />
             ))}
           </View>
@@ -232,45 +243,6 @@ export function DoshaCheckScreen({
         onPress={() => openConsultation(onConsult, isHindi, t('consultTitle'))}
       />
     </ToolPage>
-  );
-}
-
-function GenderButton({
-  label,
-  gender,
-  selected,
-  onPress,
-}: {
-  label: string;
-  gender: Gender;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const colors = useAppColors();
-  const ink = selected ? '#ffffff' : colors.css('text');
-  return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      testID={`dosha-gender-${gender}`}
-      style={[
-        styles.gender,
-        selected
-          ? { backgroundColor: colors.css('primary'), borderColor: colors.css('primary') }
-          : { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
-      ]}
-    >
-      <CommunityIcon
-        name={gender === 'male' ? 'gender-male' : 'gender-female'}
-        size={18}
-        color={ink}
-      />
-      <AppText weight={700} size={14} color={ink}>
-        {label}
-      </AppText>
-    </Pressable>
   );
 }
 

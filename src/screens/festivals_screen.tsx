@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, tint } from '../config/app_theme';
@@ -11,7 +11,7 @@ import { clock } from '../platform/clock';
 import { ApiService } from '../services/api_service';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
-import { ToolAppBar } from '../widgets/tool_kit';
+import { ChoiceChip, ToolAppBar } from '../widgets/tool_kit';
 import { BUILT_IN_FESTIVALS } from './festivals_data';
 import { festivalsForMonth, festivalView, monthLabel, type FestivalView } from './festivals_model';
 
@@ -89,24 +89,14 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
         contentContainerStyle={styles.chipRow}
       >
         {Array.from({ length: 12 }, (_, m) => (
-          <Pressable
+          <ChoiceChip
             key={m}
-            accessibilityRole="button"
-            aria-selected={m === selectedMonth}
-            accessibilityState={{ selected: m === selectedMonth }}
+            label={monthLabel(m, isHindi)}
+            selected={m === selectedMonth}
             onPress={() => setSelectedMonth(m)}
+            style={styles.chip}
             testID={`month-chip-${m}`}
-            style={[
-              styles.chip,
-              m === selectedMonth
-                ? { backgroundColor: colors.css('primary'), borderColor: colors.css('primary') }
-                : { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-            ]}
-          >
-            <AppText weight={700} size={13} color={m === selectedMonth ? '#ffffff' : 'text'}>
-              {monthLabel(m, isHindi)}
-            </AppText>
-          </Pressable>
+          />
         ))}
       </ScrollView>
       <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />

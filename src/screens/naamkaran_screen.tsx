@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme, boxShadow } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
@@ -12,6 +12,7 @@ import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
 import {
   CalculateButton,
+  ChoiceChip,
   DateBox,
   LabelledField,
   TimeBox,
@@ -69,7 +70,6 @@ interface Form {
 /** The starting letters for a newborn's name, from the moon's nakshatra at birth. */
 export function NaamkaranScreen({ isHindi, onBack }: { isHindi: boolean; onBack: () => void }) {
   const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
-  const colors = useAppColors();
   const [form, setForm] = useState<Form>(() => ({
     gender: 'male',
     birthDate: new Date(clock.wallNow()),
@@ -121,32 +121,18 @@ export function NaamkaranScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
         <ToolFormHead icon="child-care" title={t('cardTitle')} line={t('cardLine')} iconGap={10} />
         <View style={styles.formBody}>
           <View style={styles.row}>
-            {(['male', 'female'] as const).map((g) => {
-              const selected = form.gender === g;
-              return (
-                <Pressable
-                  key={g}
-                  accessibilityRole="button"
-                  aria-selected={selected}
-                  accessibilityState={{ selected }}
-                  onPress={() => setForm((f) => ({ ...f, gender: g }))}
-                  testID={`naam-gender-${g}`}
-                  style={[
-                    styles.gender,
-                    selected
-                      ? {
-                          backgroundColor: colors.css('primary'),
-                          borderColor: colors.css('primary'),
-                        }
-                      : { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
-                  ]}
-                >
-                  <AppText weight={700} size={14} color={selected ? '#ffffff' : 'text'}>
-                    {t(g === 'male' ? 'boy' : 'girl')}
-                  </AppText>
-                </Pressable>
-              );
-            })}
+            {(['male', 'female'] as const).map((g) => (
+              <ChoiceChip
+                key={g}
+                label={t(g === 'male' ? 'boy' : 'girl')}
+                selected={form.gender === g}
+                onPress={() => setForm((f) => ({ ...f, gender: g }))}
+                style={styles.gender}
+                size={14}
+                idleFill="inset"
+                testID={`naam-gender-${g}`}
+              />
+            ))}
           </View>
           <View style={styles.row}>
             <DateBox

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, tint } from '../config/app_theme';
@@ -8,7 +8,7 @@ import { useAppColors } from '../config/theme_context';
 import type { PageScreenProps } from '../navigation/navigation';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
-import { TitleLines, ToolAppBar } from '../widgets/tool_kit';
+import { ChoiceChip, TitleLines, ToolAppBar } from '../widgets/tool_kit';
 import { NAKSHATRAS } from './nakshatra_data';
 import { PLANETS, type Planet } from './navagraha_data';
 
@@ -50,24 +50,15 @@ export function NavagrahaScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
       <ToolAppBar title={t('title')} isHindi={isHindi} onBack={onBack} />
       <View style={styles.switch}>
         {(['planets', 'nakshatras'] as const).map((key, i) => (
-          <Pressable
+          <ChoiceChip
             key={key}
-            accessibilityRole="button"
-            aria-selected={tabIndex === i}
-            accessibilityState={{ selected: tabIndex === i }}
+            label={t(key)}
+            selected={tabIndex === i}
             onPress={() => setTabIndex(i)}
+            style={styles.switchBox}
+            weight={800}
             testID={`navagraha-view-${key}`}
-            style={[
-              styles.switchBox,
-              tabIndex === i
-                ? { backgroundColor: colors.css('primary'), borderColor: colors.css('primary') }
-                : { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-            ]}
-          >
-            <AppText weight={800} size={13} color={tabIndex === i ? '#ffffff' : 'text'}>
-              {t(key)}
-            </AppText>
-          </Pressable>
+          />
         ))}
       </View>
       <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
@@ -95,7 +86,6 @@ function PlanetsView({
   selected: number;
   onSelect: (i: number) => void;
 }) {
-  const colors = useAppColors();
   const planet = PLANETS[selected];
   return (
     <View style={styles.view}>
@@ -106,24 +96,14 @@ function PlanetsView({
         contentContainerStyle={styles.chipRow}
       >
         {PLANETS.map((p, i) => (
-          <Pressable
+          <ChoiceChip
             key={p.nameEn}
-            accessibilityRole="button"
-            aria-selected={i === selected}
-            accessibilityState={{ selected: i === selected }}
+            label={firstWord(isHindi ? p.nameHi : p.nameEn)}
+            selected={i === selected}
             onPress={() => onSelect(i)}
+            style={styles.chip}
             testID={`planet-chip-${i}`}
-            style={[
-              styles.chip,
-              i === selected
-                ? { backgroundColor: colors.css('primary'), borderColor: colors.css('primary') }
-                : { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-            ]}
-          >
-            <AppText weight={700} size={13} color={i === selected ? '#ffffff' : 'text'}>
-              {firstWord(isHindi ? p.nameHi : p.nameEn)}
-            </AppText>
-          </Pressable>
+          />
         ))}
       </ScrollView>
       <PlanetCard planet={planet} isHindi={isHindi} />

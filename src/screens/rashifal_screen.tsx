@@ -13,7 +13,7 @@ import { isJsonMap, type JsonMap } from '../services/backend_json';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
 import { ConsultBanner, openConsultation } from '../widgets/consult_banner';
-import { TitleLines, ToolPage } from '../widgets/tool_kit';
+import { ChoiceChip, TitleLines, ToolPage } from '../widgets/tool_kit';
 import { BUILT_IN_RASHIS } from './rashifal_data';
 import {
   clampIndex,
@@ -205,12 +205,13 @@ export function RashifalScreen({
         testID="rashifal-chips"
       >
         {rashiList.map((row, i) => (
-          <SignChip
+          <ChoiceChip
             key={i}
-            index={i}
             label={signView(row, isHindi).chip}
-            marked={i === selectedRashi}
+            selected={i === selectedRashi}
             onPress={() => setSelectedRashi(i)}
+            style={styles.chip}
+            testID={`rashi-chip-${i}`}
           />
         ))}
       </ScrollView>
@@ -254,39 +255,6 @@ function RefreshButton({
       ) : (
         <MaterialIcons name="refresh" size={22} color={colors.css('accent')} />
       )}
-    </Pressable>
-  );
-}
-
-function SignChip({
-  index,
-  label,
-  marked,
-  onPress,
-}: {
-  index: number;
-  label: string;
-  marked: boolean;
-  onPress: () => void;
-}) {
-  const colors = useAppColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={marked}
-      accessibilityState={{ selected: marked }}
-      onPress={onPress}
-      testID={`rashi-chip-${index}`}
-      style={[
-        styles.chip,
-        marked
-          ? { backgroundColor: colors.css('primary'), borderColor: colors.css('primary') }
-          : { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-      ]}
-    >
-      <AppText weight={700} size={13} color={marked ? '#ffffff' : 'text'}>
-        {label}
-      </AppText>
     </Pressable>
   );
 }

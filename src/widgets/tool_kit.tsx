@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFamilyFor, hasDevanagari } from '../config/fonts';
+import { fontFamilyFor, hasDevanagari, type FontWeight } from '../config/fonts';
 import { useAppColors } from '../config/theme_context';
 import {
   atTimeOfDay,
@@ -169,6 +169,55 @@ export function ToolFormHead({
       </View>
       <View style={[styles.formRule, { backgroundColor: colors.css('border') }]} />
     </>
+  );
+}
+
+/** One of a row of choices: filled with the primary colour while chosen, framed otherwise. */
+export function ChoiceChip({
+  label,
+  selected,
+  onPress,
+  style,
+  weight = 700,
+  size = 13,
+  idleFill = 'card',
+  leading,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The chip's shape; the colours are the chip's own. */
+  style: StyleProp<ViewStyle>;
+  weight?: FontWeight;
+  size?: number;
+  /** The fill while not chosen. */
+  idleFill?: 'card' | 'inset';
+  /** Drawn before the label, in the label's colour. */
+  leading?: (ink: string) => ReactNode;
+  testID?: string;
+}) {
+  const colors = useAppColors();
+  const ink = selected ? WHITE : colors.css('text');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        style,
+        selected
+          ? { backgroundColor: colors.css('primary'), borderColor: colors.css('primary') }
+          : { backgroundColor: colors.css(idleFill), borderColor: colors.css('border') },
+      ]}
+    >
+      {leading?.(ink)}
+      <AppText weight={weight} size={size} color={ink}>
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
 
