@@ -1,6 +1,6 @@
 import { CommunityIcon } from '../widgets/community_icon';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../config/theme_context';
@@ -21,9 +21,8 @@ import {
   TimeBox,
   ToolFormHead,
   ToolPage,
-  failureSnackBar,
-  useLatestRun,
   useScreenGuard,
+  useToolRequest,
 } from '../widgets/tool_kit';
 import {
   DOSHA_DEFAULTS,
@@ -119,32 +118,15 @@ export function DoshaCheckScreen({
       lon: place.lon,
     };
   });
-  const [isLoading, setLoading] = useState(false);
-  const [doshaResult, setDoshaResult] = useState<DoshaReport | null>(null);
   const guard = useScreenGuard();
-  const runs = useLatestRun();
-  const latestForm = useRef(form);
-  useEffect(() => {
-    latestForm.current = form;
+  // The result on screen stays while the new check runs.
+  const check = useToolRequest({
+    guard,
+    inputs: form,
+    ask: (f: Form) => ApiService.checkDosha(buildDoshaBody(f, isHindi)),
+    failureText: t('failure'),
+    isHindi,
   });
-  const retry = useRef<() => void>(() => {});
-
-  const checkDoshas = useCallback(async (): Promise<void> => {
-    const run = runs.begin();
-    // The result on screen stays while the new check runs.
-    setLoading(true);
-    const report = await ApiService.checkDosha(buildDoshaBody(latestForm.current, isHindi));
-    if (!guard.isShown() || !runs.isLatest(run)) return;
-    setLoading(false);
-    setDoshaResult(report);
-    if (!report)
-      guard.showSnackBar(
-        failureSnackBar(TEXTS.failure[isHindi ? 0 : 1], isHindi, () => retry.current()),
-      );
-  }, [guard, runs, isHindi]);
-  useEffect(() => {
-    retry.current = () => void checkDoshas();
-  }, [checkDoshas]);
 
   const pickCity = useCallback(async () => {
     const place = await LocationSearchModal.show(isHindi);
@@ -229,14 +211,14 @@ export function DoshaCheckScreen({
           </Pressable>
           <CalculateButton
             label={t('analyze')}
-            busy={isLoading}
+            busy={check.busy}
             labelWhileBusy={false}
-            onPress={() => void checkDoshas()}
+            onPress={() => void check.run()}
             testID="dosha-analyze"
           />
         </View>
       </AppleCard>
-      {doshaResult ? <DoshaResult report={doshaResult} isHindi={isHindi} /> : null}
+      {check.answer ? <DoshaResult report={check.answer} isHindi={isHindi} /> : null}
       <View style={{ height: 6 }} />
       <ConsultBanner
         texts={{ nameLine: t('bannerName'), title: t('bannerTitle'), button: t('bannerButton') }}

@@ -1,6 +1,6 @@
 import { CommunityIcon } from '../widgets/community_icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme, boxShadow } from '../config/app_theme';
@@ -20,9 +20,8 @@ import {
   PlaceRow,
   TimeBox,
   ToolPage,
-  failureSnackBar,
-  useLatestRun,
   useScreenGuard,
+  useToolRequest,
 } from '../widgets/tool_kit';
 import {
   BRIDE_DEFAULTS,
@@ -98,40 +97,21 @@ export function MatchmakingScreen({ isHindi, onConsult, onBack }: MatchmakingScr
     ...BRIDE_DEFAULTS,
     place: LocationService.locationNotifier.value.displayName,
   }));
-  const [isLoading, setLoading] = useState(false);
-  const [milanResult, setMilanResult] = useState<MilanReport | null>(null);
   const guard = useScreenGuard();
-  const runs = useLatestRun();
-  // Retry runs with the inputs as they are when it is pressed.
-  const inputs = useRef({ groom, bride });
-  useEffect(() => {
-    inputs.current = { groom, bride };
+  const milan = useToolRequest({
+    guard,
+    inputs: { groom, bride },
+    ask: async ({ groom: g, bride: b }: { groom: Person; bride: Person }) => {
+      const report = await ApiService.calculateMilan(
+        buildMilanInput(g, true, isHindi),
+        buildMilanInput(b, false, isHindi),
+      );
+      return isAcceptedReport(report) ? report : null;
+    },
+    failureText: t('failure'),
+    isHindi,
+    clearWhileAsking: true,
   });
-  const retry = useRef<() => void>(() => {});
-
-  const calculateMilan = useCallback(async (): Promise<void> => {
-    const run = runs.begin();
-    setLoading(true);
-    setMilanResult(null);
-    const { groom: g, bride: b } = inputs.current;
-    const report = await ApiService.calculateMilan(
-      buildMilanInput(g, true, isHindi),
-      buildMilanInput(b, false, isHindi),
-    );
-    // A screen that is gone, or a calculation overtaken by a newer one, changes nothing.
-    if (!guard.isShown() || !runs.isLatest(run)) return;
-    setLoading(false);
-    if (isAcceptedReport(report)) {
-      setMilanResult(report);
-      return;
-    }
-    guard.showSnackBar(
-      failureSnackBar(TEXTS.failure[isHindi ? 0 : 1], isHindi, () => retry.current()),
-    );
-  }, [guard, runs, inputs, isHindi]);
-  useEffect(() => {
-    retry.current = () => void calculateMilan();
-  }, [calculateMilan]);
 
   const pickCity = useCallback(
     async (isGroom: boolean) => {
@@ -174,11 +154,11 @@ export function MatchmakingScreen({ isHindi, onConsult, onBack }: MatchmakingScr
       <CalculateButton
         label={t('calculate')}
         icon="favorite"
-        busy={isLoading}
-        onPress={() => void calculateMilan()}
+        busy={milan.busy}
+        onPress={() => void milan.run()}
         testID="milan-calculate"
       />
-      {milanResult ? <MilanReportViewBlock report={milanResult} isHindi={isHindi} /> : null}
+      {milan.answer ? <MilanReportViewBlock report={milan.answer} isHindi={isHindi} /> : null}
       <View style={{ height: 6 }} />
       <ConsultBanner
         texts={{ nameLine: t('bannerName'), title: t('bannerTitle'), button: t('bannerButton') }}

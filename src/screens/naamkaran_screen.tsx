@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme, boxShadow } from '../config/app_theme';
@@ -18,9 +18,8 @@ import {
   TimeBox,
   ToolFormHead,
   ToolPage,
-  failureSnackBar,
-  useLatestRun,
   useScreenGuard,
+  useToolRequest,
 } from '../widgets/tool_kit';
 import {
   BABY_NAME,
@@ -76,41 +75,26 @@ export function NaamkaranScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
     birthTime: { hour: 12, minute: 0 },
     place: DEFAULT_PLACE,
   }));
-  const [isLoading, setLoading] = useState(false);
-  const [result, setResult] = useState<NaamAksharView | null>(null);
   const guard = useScreenGuard();
-  const runs = useLatestRun();
-  const latestForm = useRef(form);
-  useEffect(() => {
-    latestForm.current = form;
-  });
-  const retry = useRef<() => void>(() => {});
   const lastDay = useMemo(() => new Date(clock.wallNow() + LAST_DAY_AHEAD_MS), []);
-
-  const calculate = useCallback(async (): Promise<void> => {
-    const run = runs.begin();
-    // A card already shown stays until the answer arrives.
-    setLoading(true);
-    const body = buildNaamAksharRequest({ name: BABY_NAME, ...latestForm.current });
-    const answer = await ApiService.calculateNaamAkshar(
-      body.name,
-      body.gender,
-      body.dateOfBirth,
-      body.birthTime,
-      body.birthPlace,
-    );
-    if (!guard.isShown() || !runs.isLatest(run)) return;
-    const view = naamAksharView(answer);
-    setLoading(false);
-    setResult(view);
-    if (!view)
-      guard.showSnackBar(
-        failureSnackBar(TEXTS.failure[isHindi ? 0 : 1], isHindi, () => retry.current()),
+  // A card already shown stays until the answer arrives.
+  const naam = useToolRequest({
+    guard,
+    inputs: form,
+    ask: async (f: Form) => {
+      const body = buildNaamAksharRequest({ name: BABY_NAME, ...f });
+      const answer = await ApiService.calculateNaamAkshar(
+        body.name,
+        body.gender,
+        body.dateOfBirth,
+        body.birthTime,
+        body.birthPlace,
       );
-  }, [guard, runs, isHindi]);
-  useEffect(() => {
-    retry.current = () => void calculate();
-  }, [calculate]);
+      return naamAksharView(answer);
+    },
+    failureText: t('failure'),
+    isHindi,
+  });
 
   const onDate = useCallback((birthDate: Date) => setForm((f) => ({ ...f, birthDate })), []);
   const onTime = useCallback((birthTime: TimeOfDay) => setForm((f) => ({ ...f, birthTime })), []);
@@ -154,14 +138,14 @@ export function NaamkaranScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
           />
           <CalculateButton
             label={t('find')}
-            busy={isLoading}
+            busy={naam.busy}
             labelWhileBusy={false}
-            onPress={() => void calculate()}
+            onPress={() => void naam.run()}
             testID="naam-find"
           />
         </View>
       </AppleCard>
-      {result ? <ResultCard view={result} isHindi={isHindi} /> : null}
+      {naam.answer ? <ResultCard view={naam.answer} isHindi={isHindi} /> : null}
       <SyllableGuide title={t('guide')} />
     </ToolPage>
   );

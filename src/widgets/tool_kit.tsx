@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -271,6 +271,57 @@ export function useLatestRun(): LatestRun {
     }),
     [],
   );
+}
+
+export interface ToolRequest<Answer> {
+  busy: boolean;
+  /** The latest accepted answer; null before the first and after a failed one. */
+  answer: Answer | null;
+  run(): Promise<void>;
+}
+
+/**
+ * A calculating screen's request, asked with the inputs as they are when it runs. Only the latest
+ * run applies its outcome, and none applies once the screen is gone; no answer brings up the red
+ * bar, whose Retry asks again with the inputs as they are then.
+ */
+export function useToolRequest<Inputs, Answer>(options: {
+  guard: ScreenGuard;
+  inputs: Inputs;
+  /** The accepted answer, or null. */
+  ask: (inputs: Inputs) => Promise<Answer | null>;
+  failureText: string;
+  isHindi: boolean;
+  /** Whether the answer shown goes when a new run starts; else it stays until the new one comes. */
+  clearWhileAsking?: boolean;
+}): ToolRequest<Answer> {
+  const { guard } = options;
+  const [busy, setBusy] = useState(false);
+  const [answer, setAnswer] = useState<Answer | null>(null);
+  const runs = useLatestRun();
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const retry = useRef<() => void>(() => {});
+  const run = useCallback(async (): Promise<void> => {
+    const mine = runs.begin();
+    const { inputs, ask, clearWhileAsking } = latest.current;
+    setBusy(true);
+    if (clearWhileAsking) setAnswer(null);
+    const got = await ask(inputs);
+    if (!guard.isShown() || !runs.isLatest(mine)) return;
+    setBusy(false);
+    setAnswer(got);
+    if (got === null) {
+      const { failureText, isHindi } = latest.current;
+      guard.showSnackBar(failureSnackBar(failureText, isHindi, () => retry.current()));
+    }
+  }, [guard, runs]);
+  useEffect(() => {
+    retry.current = () => void run();
+  }, [run]);
+  return { busy, answer, run };
 }
 
 /** The calculating screens' failure bar: red, persistent, with Retry. */
