@@ -13,6 +13,7 @@ import { AppText } from '../widgets/app_text';
 import { ConsultBanner, openConsultation } from '../widgets/consult_banner';
 import { LocationSearchModal } from '../widgets/location_search_modal';
 import { RemedyLine } from '../widgets/remedy_line';
+import { STATUS_GREEN, STATUS_RED, argbOf } from '../widgets/status_tones';
 import {
   CalculateButton,
   ChoiceChip,
@@ -66,17 +67,6 @@ const TEXTS = {
 
 type TextKey = keyof typeof TEXTS;
 
-// Status colours, light / dark.
-const RED = {
-  text: ['#c62828', '#ff5252'],
-  fill: ['#fef2f2', '#2e1114'],
-  border: ['#fecaca', '#5c1d22'],
-};
-const GREEN = {
-  text: ['#0f8f5c', '#34d399'],
-  fill: ['#ecfdf5', '#0d261d'],
-  border: ['#a7f3d0', '#1b4d3b'],
-};
 const BADGE_ABSENT = ['#16a34a', '#059669'];
 
 export function DoshaCheckPage({ props, onBack }: PageScreenProps) {
@@ -297,8 +287,8 @@ function DoshaTile({
 }) {
   const { isDark } = useAppColors();
   const i = isDark ? 1 : 0;
-  const tone = dosha.present ? RED : GREEN;
-  const badge = dosha.present ? RED.text[i] : BADGE_ABSENT[i];
+  const tone = dosha.present ? STATUS_RED : STATUS_GREEN;
+  const badge = dosha.present ? STATUS_RED.text[i] : BADGE_ABSENT[i];
   const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
   return (
     <View
@@ -335,10 +325,10 @@ function DoshaTile({
 function DoshaCard({ dosha, isHindi }: { dosha: DoshaItemView; isHindi: boolean }) {
   const colors = useAppColors();
   const i = colors.isDark ? 1 : 0;
-  const tone = dosha.present ? RED : GREEN;
+  const tone = dosha.present ? STATUS_RED : STATUS_GREEN;
   const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
   const border = dosha.present
-    ? { width: 1.5, color: argbOf(RED.border[i]) }
+    ? { width: 1.5, color: argbOf(STATUS_RED.border[i]) }
     : { width: 1.1, color: colors.role('border') };
   return (
     <AppleCard border={border} testID="dosha-card">
@@ -374,11 +364,6 @@ function DoshaCard({ dosha, isHindi }: { dosha: DoshaItemView; isHindi: boolean 
       ) : null}
     </AppleCard>
   );
-}
-
-/** "#rrggbb" as an opaque 0xAARRGGBB number. */
-function argbOf(css: string): number {
-  return (0xff000000 | parseInt(css.slice(1), 16)) >>> 0;
 }
 
 const styles = StyleSheet.create({

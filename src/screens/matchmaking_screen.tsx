@@ -14,6 +14,13 @@ import { AppText } from '../widgets/app_text';
 import { ConsultBanner, openConsultation } from '../widgets/consult_banner';
 import { LocationSearchModal } from '../widgets/location_search_modal';
 import {
+  STATUS_GREEN,
+  STATUS_RED,
+  argbOf,
+  useStatusTone,
+  type StatusTone,
+} from '../widgets/status_tones';
+import {
   CalculateButton,
   DateBox,
   LabelledField,
@@ -229,29 +236,12 @@ function PersonCard({
   );
 }
 
-// Status colours, light / dark: text, fill, border.
-const RED = {
-  text: ['#c62828', '#ff5252'],
-  fill: ['#fef2f2', '#2e1114'],
-  border: ['#fecaca', '#5c1d22'],
-};
-const GREEN = {
-  text: ['#0f8f5c', '#34d399'],
-  fill: ['#ecfdf5', '#0d261d'],
-  border: ['#a7f3d0', '#1b4d3b'],
-};
-const GOLD = {
+// The matching's own tone, light / dark, beside the shared red and green.
+const GOLD: StatusTone = {
   text: ['#5e0f16', '#d9a441'],
   fill: ['#fef3c7', '#2b1f0e'],
   border: ['#e6ce9a', '#523b18'],
 };
-type Status = typeof RED;
-
-function useStatus(status: Status) {
-  const { isDark } = useAppColors();
-  const i = isDark ? 1 : 0;
-  return { text: status.text[i], fill: status.fill[i], border: status.border[i] };
-}
 
 /** The report of an accepted answer; rebuilt from the document on every draw. */
 const MilanReportViewBlock = memo(function MilanReportViewBlock({
@@ -335,8 +325,8 @@ function PersonSummaryTile({
   isHindi: boolean;
   testID: string;
 }) {
-  const red = useStatus(RED);
-  const green = useStatus(GREEN);
+  const red = useStatusTone(STATUS_RED);
+  const green = useStatusTone(STATUS_GREEN);
   const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
   const badge = tile.isManglik ? red : green;
   return (
@@ -371,8 +361,8 @@ function ManglikCard({
   details: string;
   caution: boolean;
 }) {
-  const red = useStatus(RED);
-  const gold = useStatus(GOLD);
+  const red = useStatusTone(STATUS_RED);
+  const gold = useStatusTone(GOLD);
   const tone = caution ? red : gold;
   return (
     <AppleCard
@@ -403,9 +393,9 @@ function ManglikCard({
 
 function KootaRowView({ row, isHindi }: { row: KootaRow; isHindi: boolean }) {
   const colors = useAppColors();
-  const red = useStatus(RED);
-  const green = useStatus(GREEN);
-  const gold = useStatus(GOLD);
+  const red = useStatusTone(STATUS_RED);
+  const green = useStatusTone(STATUS_GREEN);
+  const gold = useStatusTone(GOLD);
   const pill = row.isDosha ? red : gold;
   const groomRole = isHindi ? 'वर' : 'Groom';
   const brideRole = isHindi ? 'वधू' : 'Bride';
@@ -446,11 +436,6 @@ function KootaRowView({ row, isHindi }: { row: KootaRow; isHindi: boolean }) {
       ) : null}
     </View>
   );
-}
-
-/** "#rrggbb" as an opaque 0xAARRGGBB number. */
-function argbOf(css: string): number {
-  return (0xff000000 | parseInt(css.slice(1), 16)) >>> 0;
 }
 
 const styles = StyleSheet.create({
