@@ -104,6 +104,22 @@ const orNull = (value: string | null | undefined): string | null => value ?? nul
 const coordinate = (value: number | null | undefined): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
+/** The chart's own values as both stores keep them. */
+function keptChartValues(chart: KundaliChartFields) {
+  return {
+    name: chart.name.trim(),
+    gender: chart.gender,
+    dob: chart.dob,
+    tob: chart.tob,
+    place: chart.place,
+    lat: coordinate(chart.lat),
+    lon: coordinate(chart.lon),
+    lagnaRashi: orNull(chart.lagnaRashi),
+    moonRashi: orNull(chart.moonRashi),
+    nakshatra: orNull(chart.nakshatra),
+  };
+}
+
 // ---- the chart-record device id --------------------------------------------------------------
 
 // Guests' birth details are kept under this id on the hosted backend, where the public key
@@ -223,6 +239,35 @@ function ownerFilter(deviceId: string, userId: string): string {
   return `deviceId.eq.${deviceId},userId.eq.${userId}`;
 }
 
+/**
+ * Asks the own backend, then (when it did not take the change) the hosted tables: true when one
+ * of the two took it. Each step's failure is logged and passes on to the next.
+ */
+async function ownThenHosted(
+  session: ChartRecordSession,
+  operation: string,
+  own: () => Promise<HttpResponse>,
+  hosted: (client: SupabaseClient) => Promise<boolean>,
+  hostedFailure: 'note' | 'error' = 'note',
+): Promise<boolean> {
+  try {
+    const res = await own();
+    if (res.status === 200) return true;
+  } catch (e) {
+    debugLog(`Vercel ${operation} note: ${errorText(e)}`);
+  }
+
+  const client = await session.loadClient();
+  if (client) {
+    try {
+      if (await hosted(client)) return true;
+    } catch (e) {
+      debugLog(`Supabase ${operation} ${hostedFailure}: ${errorText(e)}`);
+    }
+  }
+  return false;
+}
+
 // ---- operations ------------------------------------------------------------------------------
 
 /** The recent charts of this phone (and of the signed-in hosted user), possibly none. */
@@ -283,38 +328,20 @@ export async function saveRecentKundali(
     const record: RecentKundaliRecord = {
       deviceId: await getDeviceId(),
       userId: recentUserId(session),
-      name: chart.name.trim(),
-      gender: chart.gender,
-      dob: chart.dob,
-      tob: chart.tob,
-      place: chart.place,
-      lat: coordinate(chart.lat),
-      lon: coordinate(chart.lon),
-      lagnaRashi: orNull(chart.lagnaRashi),
-      moonRashi: orNull(chart.moonRashi),
-      nakshatra: orNull(chart.nakshatra),
+      ...keptChartValues(chart),
     };
-
-    try {
-      const res = await sendOwn('POST', '/kundali/recent', {
-        body: record,
-        bearer: session.currentAccessToken,
-      });
-      if (res.status === 200) return true;
-    } catch (e) {
-      debugLog(`Vercel saveRecentKundali note: ${errorText(e)}`);
-    }
-
-    const client = await session.loadClient();
-    if (client) {
-      try {
+    return await ownThenHosted(
+      session,
+      'saveRecentKundali',
+      () =>
+        sendOwn('POST', '/kundali/recent', { body: record, bearer: session.currentAccessToken }),
+      async (client) => {
         // No conflict column is named: the table's own key decides between adding and replacing.
         await runHosted(client.from(RECENT_TABLE).upsert({ ...record, updatedAt: localIsoText() }));
         return true;
-      } catch (e) {
-        debugLog(`Supabase saveRecentKundali error: ${errorText(e)}`);
-      }
-    }
+      },
+      'error',
+    );
   } catch {
     // Falls through to a refusal.
   }
@@ -328,20 +355,11 @@ export async function deleteRecentKundali(
 ): Promise<boolean> {
   try {
     const deviceId = await getDeviceId();
-
-    try {
-      const res = await sendOwn(
-        'DELETE',
-        `/kundali/recent?id=${enc(String(id))}&deviceId=${enc(deviceId)}`,
-      );
-      if (res.status === 200) return true;
-    } catch (e) {
-      debugLog(`Vercel deleteRecentKundali note: ${errorText(e)}`);
-    }
-
-    const client = await session.loadClient();
-    if (client) {
-      try {
+    return await ownThenHosted(
+      session,
+      'deleteRecentKundali',
+      () => sendOwn('DELETE', `/kundali/recent?id=${enc(String(id))}&deviceId=${enc(deviceId)}`),
+      async (client) => {
         // The public key reaches every guest's rows: only this phone's (or this user's) go.
         const userId = recentUserId(session);
         const rows = client.from(RECENT_TABLE).delete().eq('id', id);
@@ -351,11 +369,9 @@ export async function deleteRecentKundali(
           ),
         );
         // A deletion that matched no row leaves the record to come back at the next listing.
-        if (Array.isArray(removed) && removed.length > 0) return true;
-      } catch (e) {
-        debugLog(`Supabase deleteRecentKundali note: ${errorText(e)}`);
-      }
-    }
+        return Array.isArray(removed) && removed.length > 0;
+      },
+    );
   } catch {
     // Falls through to a refusal.
   }
@@ -372,38 +388,18 @@ export async function saveKundaliForever(
     if (!userId) return false;
     const record: SavedKundaliRecord = {
       userId,
-      name: chart.name.trim(),
-      gender: chart.gender,
-      dob: chart.dob,
-      tob: chart.tob,
-      place: chart.place,
-      lat: coordinate(chart.lat),
-      lon: coordinate(chart.lon),
-      lagnaRashi: orNull(chart.lagnaRashi),
-      moonRashi: orNull(chart.moonRashi),
-      nakshatra: orNull(chart.nakshatra),
+      ...keptChartValues(chart),
       notes: null,
     };
-
-    try {
-      const res = await sendOwn('POST', '/kundali/saved', {
-        body: record,
-        bearer: session.currentAccessToken,
-      });
-      if (res.status === 200) return true;
-    } catch (e) {
-      debugLog(`Vercel saveKundaliForever note: ${errorText(e)}`);
-    }
-
-    const client = await session.loadClient();
-    if (client) {
-      try {
+    return await ownThenHosted(
+      session,
+      'saveKundaliForever',
+      () => sendOwn('POST', '/kundali/saved', { body: record, bearer: session.currentAccessToken }),
+      async (client) => {
         await runHosted(client.from(SAVED_TABLE).insert(record));
         return true;
-      } catch (e) {
-        debugLog(`Supabase saveKundaliForever note: ${errorText(e)}`);
-      }
-    }
+      },
+    );
   } catch {
     // Falls through to a refusal.
   }
