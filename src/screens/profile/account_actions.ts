@@ -5,7 +5,7 @@ import { openKundaliDetail } from '../../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../../platform/date_picker';
 import { encodeJpeg, pickPicture, type PictureSource } from '../../platform/image_picker';
 import { ApiService } from '../../services/api_service';
-import { KovrelEngine } from '../../services/kovrel_engine';
+import { KovrelEngine, type KundaliBundle } from '../../services/kovrel_engine';
 import { LocationService } from '../../services/location_service';
 import { SupabaseService } from '../../services/supabase_service';
 import { SNACK_FAILURE } from '../../widgets/snack_bar';
@@ -34,6 +34,20 @@ const AVATAR_SAVED_GREEN = 0xff1b8a5a;
 
 const failure = (text: string) => showSnack(text, SNACK_FAILURE);
 
+// Messages given in more than one place: Hindi, English.
+const BIRTH_DETAILS_FIRST = [
+  'कृपया पहले अपना जन्म विवरण दर्ज करें।',
+  'Please enter your birth details first.',
+] as const;
+const PROFILE_NOT_SAVED = [
+  'विवरण सहेजा नहीं जा सका। कृपया पुनः प्रयास करें।',
+  'Could not save profile details. Please try again.',
+] as const;
+const PICTURE_NOT_UPLOADED = [
+  'फ़ोटो सर्वर पर अपलोड नहीं हो सकी। कृपया पुनः प्रयास करें।',
+  'Could not upload profile picture. Please try again.',
+] as const;
+
 /** Who is signed in now; answers meant for another account change nothing. */
 function userNow(): string | null {
   return SupabaseService.authNotifier.value ? (SupabaseService.currentUserId ?? '') : null;
@@ -42,6 +56,18 @@ function userNow(): string | null {
 async function coordinatesOf(place: string): Promise<{ lat: number; lon: number }> {
   const found = await LocationService.searchPlaces(place);
   return found.length > 0 ? { lat: found[0].lat, lon: found[0].lon } : DEFAULT_COORDS;
+}
+
+/** The chart of these birth details, cast at the place's coordinates. */
+async function chartAt(
+  moment: Date,
+  gender: string,
+  isHindi: boolean,
+  name: string,
+  place: string,
+) {
+  const at = await coordinatesOf(place);
+  return KovrelEngine.generateKundali(moment, gender, isHindi, name, place, at.lat, at.lon);
 }
 
 /** The handlers of the chart, personal and avatar parts of the signed-in view. */
@@ -66,41 +92,47 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
 
   // ---- my chart ---------------------------------------------------------------------------
 
+  /**
+   * Casts a chart while the view shows itself busy (one at a time), then opens it; `onOpen` runs
+   * just before, once the busy state is gone. A failure is told only while the view is shown.
+   */
+  const castAndOpen = useCallback(
+    async (
+      isHindi: boolean,
+      cast: () => Promise<{ chart: KundaliBundle; onOpen?: () => void }>,
+    ) => {
+      if (!startBusy()) return;
+      try {
+        const { chart, onOpen } = await cast();
+        if (!shown.current) return;
+        endBusy();
+        onOpen?.();
+        void openKundaliDetail(chart, isHindi);
+      } catch (e) {
+        if (shown.current) failure(`Error: ${errorMessage(e)}`);
+      } finally {
+        endBusy();
+      }
+    },
+    [startBusy, endBusy, shown],
+  );
+
   const openSavedKundali = useCallback(async () => {
     const f = s.fieldsRef.current;
     const isHindi = hi();
     const moment = birthMoment(f.dob, f.birthTime);
     if (!moment) {
-      failure(
-        pick(isHindi, 'कृपया पहले अपना जन्म विवरण दर्ज करें।', 'Please enter your birth details first.'),
-      );
+      failure(pick(isHindi, ...BIRTH_DETAILS_FIRST));
       return;
     }
-    if (!startBusy()) return;
-    try {
+    await castAndOpen(isHindi, async () => {
       const name = f.birthName.trim() || f.name.trim() || pick(isHindi, 'जातक', 'User');
       const place = f.birthPlace.trim() || 'New Delhi';
-      const at = await coordinatesOf(place);
-      const chart = await KovrelEngine.generateKundali(
-        moment,
-        f.gender,
-        isHindi,
-        name,
-        place,
-        at.lat,
-        at.lon,
-      );
-      if (!shown.current) return;
-      endBusy();
-      void openKundaliDetail(chart, isHindi);
-    } catch (e) {
-      if (shown.current) failure(`Error: ${errorMessage(e)}`);
-    } finally {
-      endBusy();
-    }
+      return { chart: await chartAt(moment, f.gender, isHindi, name, place) };
+    });
     // hi() reads a ref
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [s, startBusy, endBusy, shown]);
+  }, [s, castAndOpen]);
 
   const saveAndGenerateInitialKundali = useCallback(async () => {
     const f = s.fieldsRef.current;
@@ -117,14 +149,11 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
     }
     const moment = birthMoment(dob, time);
     if (!moment) {
-      failure(
-        pick(isHindi, 'कृपया पहले अपना जन्म विवरण दर्ज करें।', 'Please enter your birth details first.'),
-      );
+      failure(pick(isHindi, ...BIRTH_DETAILS_FIRST));
       return;
     }
-    if (!startBusy()) return;
-    const owner = userNow();
-    try {
+    await castAndOpen(isHindi, async () => {
+      const owner = userNow();
       const saved = await ApiService.updateProfile({
         name,
         birthName: name,
@@ -134,73 +163,57 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
         gender: f.gender,
       });
       // A failed save keeps the form as typed; the chart opens all the same.
-      if (!saved && shown.current)
-        failure(
-          pick(
-            isHindi,
-            'विवरण सहेजा नहीं जा सका। कृपया पुनः प्रयास करें।',
-            'Could not save profile details. Please try again.',
-          ),
-        );
-      const at = await coordinatesOf(place);
-      const chart = await KovrelEngine.generateKundali(
-        moment,
-        f.gender,
-        isHindi,
-        name,
-        place,
-        at.lat,
-        at.lon,
-      );
-      if (!shown.current) return;
-      endBusy();
-      if (saved && userNow() === owner) s.loadProfileFields(false);
-      void openKundaliDetail(chart, isHindi);
-    } catch (e) {
-      if (shown.current) failure(`Error: ${errorMessage(e)}`);
-    } finally {
-      endBusy();
-    }
+      if (!saved && shown.current) failure(pick(isHindi, ...PROFILE_NOT_SAVED));
+      return {
+        chart: await chartAt(moment, f.gender, isHindi, name, place),
+        onOpen: () => {
+          if (saved && userNow() === owner) s.loadProfileFields(false);
+        },
+      };
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [s, startBusy, endBusy, shown]);
+  }, [s, castAndOpen, shown]);
 
-  const pickChartDate = useCallback(async () => {
-    const now = new Date();
-    const chosen = await pickDate({
-      initial: chartPickerStartDay(s.fieldsRef.current.dob, now),
-      min: CHART_PICKER_FIRST_DAY,
-      max: now,
-      dark: isDark,
-    });
-    if (chosen && shown.current) s.updateFields({ dob: dateText(chosen) });
-  }, [s, shown, isDark]);
+  // The chart part and the personal part each start their pickers from a day and time of
+  // their own.
+  const pickBirthDay = useCallback(
+    async (startDay: (kept: string, now: Date) => Date, firstDay: Date) => {
+      const now = new Date();
+      const chosen = await pickDate({
+        initial: startDay(s.fieldsRef.current.dob, now),
+        min: firstDay,
+        max: now,
+        dark: isDark,
+      });
+      if (chosen && shown.current) s.updateFields({ dob: dateText(chosen) });
+    },
+    [s, shown, isDark],
+  );
 
-  const pickChartTime = useCallback(async () => {
-    const { hour, minute } = chartPickerStartTime(s.fieldsRef.current.birthTime);
-    const initial = new Date();
-    initial.setHours(hour, minute, 0, 0);
-    const chosen = await pickTime({ initial, is24Hour: uses24HourClock(), dark: isDark });
-    if (chosen && shown.current) s.updateFields({ birthTime: timeText(chosen) });
-  }, [s, shown, isDark]);
+  const pickBirthTime = useCallback(
+    async (startTime: (kept: string) => { hour: number; minute: number }) => {
+      const { hour, minute } = startTime(s.fieldsRef.current.birthTime);
+      const initial = new Date();
+      initial.setHours(hour, minute, 0, 0);
+      const chosen = await pickTime({ initial, is24Hour: uses24HourClock(), dark: isDark });
+      if (chosen && shown.current) s.updateFields({ birthTime: timeText(chosen) });
+    },
+    [s, shown, isDark],
+  );
 
-  const pickPersonalDate = useCallback(async () => {
-    const now = new Date();
-    const chosen = await pickDate({
-      initial: personalPickerStartDay(s.fieldsRef.current.dob, now),
-      min: PERSONAL_PICKER_FIRST_DAY,
-      max: now,
-      dark: isDark,
-    });
-    if (chosen && shown.current) s.updateFields({ dob: dateText(chosen) });
-  }, [s, shown, isDark]);
-
-  const pickPersonalTime = useCallback(async () => {
-    const { hour, minute } = personalPickerStartTime(s.fieldsRef.current.birthTime);
-    const initial = new Date();
-    initial.setHours(hour, minute, 0, 0);
-    const chosen = await pickTime({ initial, is24Hour: uses24HourClock(), dark: isDark });
-    if (chosen && shown.current) s.updateFields({ birthTime: timeText(chosen) });
-  }, [s, shown, isDark]);
+  const pickChartDate = useCallback(
+    () => pickBirthDay(chartPickerStartDay, CHART_PICKER_FIRST_DAY),
+    [pickBirthDay],
+  );
+  const pickChartTime = useCallback(() => pickBirthTime(chartPickerStartTime), [pickBirthTime]);
+  const pickPersonalDate = useCallback(
+    () => pickBirthDay(personalPickerStartDay, PERSONAL_PICKER_FIRST_DAY),
+    [pickBirthDay],
+  );
+  const pickPersonalTime = useCallback(
+    () => pickBirthTime(personalPickerStartTime),
+    [pickBirthTime],
+  );
 
   // ---- registrations and questions ---------------------------------------------------------
 
@@ -272,14 +285,7 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
       if (f.name.trim() === '')
         throw new Error(pick(isHindi, 'कृपया अपना नाम दर्ज करें', 'Name is required'));
       const user = await ApiService.updateProfile(personalChanges(f));
-      if (!user)
-        throw new Error(
-          pick(
-            isHindi,
-            'विवरण सहेजा नहीं जा सका। कृपया पुनः प्रयास करें।',
-            'Could not save profile details. Please try again.',
-          ),
-        );
+      if (!user) throw new Error(pick(isHindi, ...PROFILE_NOT_SAVED));
       if (!shown.current || userNow() !== owner) return;
       const next = { ...s.fieldsRef.current };
       const take = (key: string) => scalarText(user[key]);
@@ -324,14 +330,7 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
       try {
         const doc = await ApiService.updateProfile({ avatar: value });
         if (!doc) {
-          if (shown.current)
-            failure(
-              pick(
-                isHindi,
-                'फ़ोटो सर्वर पर अपलोड नहीं हो सकी। कृपया पुनः प्रयास करें।',
-                'Could not upload profile picture. Please try again.',
-              ),
-            );
+          if (shown.current) failure(pick(isHindi, ...PICTURE_NOT_UPLOADED));
           return;
         }
         if (userNow() !== owner) return;
@@ -371,14 +370,7 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
         // A phone photo is megabytes; the avatar travels in one request and lives in the record.
         const encoded = await encodeJpeg(picture, avatarTargetSize(picture.width, picture.height));
         if (base64Bytes(encoded.base64) > AVATAR_MAX_BYTES) {
-          if (shown.current)
-            failure(
-              pick(
-                isHindi,
-                'फ़ोटो सर्वर पर अपलोड नहीं हो सकी। कृपया पुनः प्रयास करें।',
-                'Could not upload profile picture. Please try again.',
-              ),
-            );
+          if (shown.current) failure(pick(isHindi, ...PICTURE_NOT_UPLOADED));
           return;
         }
         value = `data:image/jpeg;base64,${encoded.base64}`;
