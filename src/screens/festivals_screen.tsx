@@ -94,7 +94,6 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
             label={monthLabel(m, isHindi)}
             selected={m === selectedMonth}
             onPress={() => setSelectedMonth(m)}
-            style={styles.chip}
             testID={`month-chip-${m}`}
           />
         ))}
@@ -172,14 +171,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { height: 40, flexGrow: 0, marginVertical: 12 },
   chipRow: { gap: 8, alignItems: 'center', paddingHorizontal: 16 },
-  chip: {
-    height: 40,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   divider: { height: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 12 },

@@ -101,7 +101,6 @@ function PlanetsView({
             label={firstWord(isHindi ? p.nameHi : p.nameEn)}
             selected={i === selected}
             onPress={() => onSelect(i)}
-            style={styles.chip}
             testID={`planet-chip-${i}`}
           />
         ))}
@@ -215,14 +214,6 @@ const styles = StyleSheet.create({
   view: { gap: 14 },
   chips: { height: 44, flexGrow: 0 },
   chipRow: { gap: 8, alignItems: 'center' },
-  chip: {
-    height: 40,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   planetHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   planetBadge: {
     width: 48,

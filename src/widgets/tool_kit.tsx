@@ -177,7 +177,7 @@ export function ChoiceChip({
   label,
   selected,
   onPress,
-  style,
+  style = styles.chip,
   weight = 700,
   size = 13,
   idleFill = 'card',
@@ -187,8 +187,8 @@ export function ChoiceChip({
   label: string;
   selected: boolean;
   onPress: () => void;
-  /** The chip's shape; the colours are the chip's own. */
-  style: StyleProp<ViewStyle>;
+  /** The chip's shape (a pill 40 high unless given); the colours are the chip's own. */
+  style?: StyleProp<ViewStyle>;
   weight?: FontWeight;
   size?: number;
   /** The fill while not chosen. */
@@ -577,6 +577,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   formRule: { height: 1, marginVertical: 14 },
+  chip: {
+    height: 40,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
