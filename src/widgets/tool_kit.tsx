@@ -338,6 +338,39 @@ export function failureSnackBar(
   };
 }
 
+/** A framed row that opens something: the gold icon, then the row's own content. */
+function BoxButton({
+  icon,
+  onPress,
+  grow = false,
+  testID,
+  children,
+}: {
+  icon: IconName;
+  onPress: () => void;
+  /** Whether it shares its row's width with its neighbours. */
+  grow?: boolean;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const colors = useAppColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.box,
+        grow ? styles.grow : null,
+        { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
+      ]}
+    >
+      <MaterialIcons name={icon} size={18} color={colors.css('gold')} />
+      {children}
+    </Pressable>
+  );
+}
+
 function InputBox({
   icon,
   text,
@@ -349,23 +382,12 @@ function InputBox({
   onPress: () => void;
   testID?: string;
 }) {
-  const colors = useAppColors();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID={testID}
-      style={[
-        styles.box,
-        styles.grow,
-        { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
-      ]}
-    >
-      <MaterialIcons name={icon} size={18} color={colors.css('gold')} />
+    <BoxButton icon={icon} onPress={onPress} grow testID={testID}>
       <AppText weight={600} size={14} color="text" numberOfLines={1} style={styles.boxText}>
         {text}
       </AppText>
-    </Pressable>
+    </BoxButton>
   );
 }
 
@@ -434,18 +456,8 @@ export function PlaceRow({
   onPress: () => void;
   testID?: string;
 }) {
-  const colors = useAppColors();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID={testID}
-      style={[
-        styles.box,
-        { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
-      ]}
-    >
-      <MaterialIcons name="location-on" size={18} color={colors.css('gold')} />
+    <BoxButton icon="location-on" onPress={onPress} testID={testID}>
       <AppText
         weight={500}
         size={13}
@@ -459,7 +471,7 @@ export function PlaceRow({
       <AppText weight={800} size={12} color="accent">
         {isHindi ? 'बदलें' : 'Change'}
       </AppText>
-    </Pressable>
+    </BoxButton>
   );
 }
 
