@@ -15,11 +15,10 @@ import { LocationSearchModal } from '../widgets/location_search_modal';
 import { RemedyLine } from '../widgets/remedy_line';
 import { STATUS_GREEN, STATUS_RED, argbOf } from '../widgets/status_tones';
 import {
+  BirthDateTimeRow,
   CalculateButton,
   ChoiceChip,
-  DateBox,
   LabelledField,
-  TimeBox,
   ToolFormHead,
   ToolPage,
   useScreenGuard,
@@ -161,16 +160,15 @@ export function DoshaCheckScreen({
               />
             ))}
           </View>
-          <View style={styles.row}>
-            <DateBox
-              value={form.dob}
-              first={FIRST_DOSHA_BIRTH_DAY}
-              last={today}
-              onPicked={onDate}
-              testID="dosha-date"
-            />
-            <TimeBox value={form.time} onPicked={onTime} testID="dosha-time" />
-          </View>
+          <BirthDateTimeRow
+            day={form.dob}
+            first={FIRST_DOSHA_BIRTH_DAY}
+            last={today}
+            onDay={onDate}
+            time={form.time}
+            onTime={onTime}
+            testIDPrefix="dosha"
+          />
           <AppText size={12} weight={600} color="subtext">
             {t('placeLabel')}
           </AppText>

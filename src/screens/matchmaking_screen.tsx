@@ -21,11 +21,10 @@ import {
   type StatusTone,
 } from '../widgets/status_tones';
 import {
+  BirthDateTimeRow,
   CalculateButton,
-  DateBox,
   LabelledField,
   PlaceRow,
-  TimeBox,
   ToolPage,
   useScreenGuard,
   useToolRequest,
@@ -215,16 +214,15 @@ function PersonCard({
           onChangeText={(name) => onChange((p) => ({ ...p, name }))}
           testID={`milan-${who}-name`}
         />
-        <View style={styles.row}>
-          <DateBox
-            value={person.dob}
-            first={FIRST_BIRTH_DAY}
-            last={today}
-            onPicked={onDate}
-            testID={`milan-${who}-date`}
-          />
-          <TimeBox value={person.time} onPicked={onTime} testID={`milan-${who}-time`} />
-        </View>
+        <BirthDateTimeRow
+          day={person.dob}
+          first={FIRST_BIRTH_DAY}
+          last={today}
+          onDay={onDate}
+          time={person.time}
+          onTime={onTime}
+          testIDPrefix={`milan-${who}`}
+        />
         <PlaceRow
           text={person.place}
           isHindi={isHindi}
@@ -442,7 +440,6 @@ const styles = StyleSheet.create({
   heading: { gap: 4 },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardBody: { gap: 12, marginTop: 12 },
-  row: { flexDirection: 'row', gap: 10 },
   report: { gap: 14 },
   header: { borderRadius: 20, padding: 20, gap: 4, alignItems: 'center' },
   tiles: { flexDirection: 'row', gap: 12 },

@@ -11,11 +11,10 @@ import { ApiService } from '../services/api_service';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
 import {
+  BirthDateTimeRow,
   CalculateButton,
   ChoiceChip,
-  DateBox,
   LabelledField,
-  TimeBox,
   ToolFormHead,
   ToolPage,
   useScreenGuard,
@@ -118,17 +117,16 @@ export function NaamkaranScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
               />
             ))}
           </View>
-          <View style={styles.row}>
-            <DateBox
-              value={form.birthDate}
-              first={FIRST_BABY_BIRTH_DAY}
-              last={lastDay}
-              onPicked={onDate}
-              format={dateKey}
-              testID="naam-date"
-            />
-            <TimeBox value={form.birthTime} onPicked={onTime} testID="naam-time" />
-          </View>
+          <BirthDateTimeRow
+            day={form.birthDate}
+            first={FIRST_BABY_BIRTH_DAY}
+            last={lastDay}
+            onDay={onDate}
+            format={dateKey}
+            time={form.birthTime}
+            onTime={onTime}
+            testIDPrefix="naam"
+          />
           <LabelledField
             label={t('place')}
             value={form.place}

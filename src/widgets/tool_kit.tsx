@@ -392,7 +392,7 @@ function InputBox({
 }
 
 /** A birth date (DD/MM/YYYY unless formatted otherwise); a tap opens the date picker. */
-export function DateBox({
+function DateBox({
   value,
   first,
   last,
@@ -417,7 +417,7 @@ export function DateBox({
 }
 
 /** A time of day in the phone's short form; a tap opens the time picker at it. */
-export function TimeBox({
+function TimeBox({
   value,
   onPicked,
   testID,
@@ -441,6 +441,41 @@ export function TimeBox({
       onPress={open}
       testID={testID}
     />
+  );
+}
+
+/** A birth date and time side by side, found by the prefix and "-date" or "-time". */
+export function BirthDateTimeRow({
+  day,
+  first,
+  last,
+  onDay,
+  format,
+  time,
+  onTime,
+  testIDPrefix,
+}: {
+  day: Date;
+  first: Date;
+  last: Date;
+  onDay: (day: Date) => void;
+  format?: (day: Date) => string;
+  time: TimeOfDay;
+  onTime: (time: TimeOfDay) => void;
+  testIDPrefix: string;
+}) {
+  return (
+    <View style={styles.pair}>
+      <DateBox
+        value={day}
+        first={first}
+        last={last}
+        onPicked={onDay}
+        format={format}
+        testID={`${testIDPrefix}-date`}
+      />
+      <TimeBox value={time} onPicked={onTime} testID={`${testIDPrefix}-time`} />
+    </View>
   );
 }
 
@@ -607,6 +642,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   grow: { flex: 1 },
+  pair: { flexDirection: 'row', gap: 10 },
   boxText: { flex: 1 },
   field: { gap: 6 },
   input: { flex: 1, fontSize: 14, paddingVertical: 10 },
