@@ -21,6 +21,7 @@ import {
   LabelledField,
   ToolFormHead,
   ToolPage,
+  consultHandlerOf,
   useScreenGuard,
   useToolRequest,
 } from '../widgets/tool_kit';
@@ -69,8 +70,7 @@ type TextKey = keyof typeof TEXTS;
 const BADGE_ABSENT = ['#16a34a', '#059669'];
 
 export function DoshaCheckPage({ props, onBack }: PageScreenProps) {
-  const onConsult =
-    typeof props.onConsult === 'function' ? (props.onConsult as () => void) : undefined;
+  const onConsult = consultHandlerOf(props);
   return <DoshaCheckScreen isHindi={props.isHindi} onConsult={onConsult} onBack={onBack} />;
 }
 

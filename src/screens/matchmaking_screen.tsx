@@ -26,6 +26,7 @@ import {
   LabelledField,
   PlaceRow,
   ToolPage,
+  consultHandlerOf,
   useScreenGuard,
   useToolRequest,
 } from '../widgets/tool_kit';
@@ -84,8 +85,7 @@ const TEXTS = {
 type TextKey = keyof typeof TEXTS;
 
 export function MatchmakingPage({ props, onBack }: PageScreenProps) {
-  const onConsult =
-    typeof props.onConsult === 'function' ? (props.onConsult as () => void) : undefined;
+  const onConsult = consultHandlerOf(props);
   return <MatchmakingScreen isHindi={props.isHindi} onConsult={onConsult} onBack={onBack} />;
 }
 

@@ -13,7 +13,7 @@ import { isJsonMap, type JsonMap } from '../services/backend_json';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
 import { ConsultBanner, openConsultation } from '../widgets/consult_banner';
-import { ChoiceChip, TitleLines, ToolPage } from '../widgets/tool_kit';
+import { ChoiceChip, TitleLines, ToolPage, consultHandlerOf } from '../widgets/tool_kit';
 import { BUILT_IN_RASHIS } from './rashifal_data';
 import {
   clampIndex,
@@ -49,8 +49,7 @@ const TEXTS = {
 type TextKey = keyof typeof TEXTS;
 
 export function RashifalPage({ props, onBack }: PageScreenProps) {
-  const onConsult =
-    typeof props.onConsult === 'function' ? (props.onConsult as () => void) : undefined;
+  const onConsult = consultHandlerOf(props);
   const index = typeof props.initialIndex === 'number' ? props.initialIndex : 0;
   return (
     <RashifalScreen

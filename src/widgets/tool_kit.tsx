@@ -20,6 +20,7 @@ import {
   timeOfDayOf,
   type TimeOfDay,
 } from '../lib/tool_values';
+import type { PageProps } from '../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
 import { AppText } from './app_text';
 import { GeoLocationHeaderPill } from './geo_location_header_pill';
@@ -33,6 +34,11 @@ import { AppTextField } from './app_text_field';
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const WHITE = '#ffffff';
+
+/** The opener's way to the shell's consult tab, when it gave one. */
+export function consultHandlerOf(props: PageProps): (() => void) | undefined {
+  return typeof props.onConsult === 'function' ? (props.onConsult as () => void) : undefined;
+}
 
 /** The tool screens' bar: back chevron, title in the display face, the place pill. */
 export function ToolAppBar({
