@@ -50,10 +50,8 @@ export interface KundaliChartFields {
 
 export type SavedKundaliFields = KundaliChartFields;
 
-/** A recent chart as sent. Read back, it also carries the store's "id" and "updatedAt". */
-export interface RecentKundaliRecord {
-  deviceId: string;
-  userId: string | null;
+/** A chart's own values as both stores keep them. */
+export interface KeptChartValues {
   name: string;
   gender: string;
   dob: string;
@@ -66,19 +64,15 @@ export interface RecentKundaliRecord {
   nakshatra: string | null;
 }
 
+/** A recent chart as sent. Read back, it also carries the store's "id" and "updatedAt". */
+export interface RecentKundaliRecord extends KeptChartValues {
+  deviceId: string;
+  userId: string | null;
+}
+
 /** A chart kept for good for a signed-in user, as sent. */
-export interface SavedKundaliRecord {
+export interface SavedKundaliRecord extends KeptChartValues {
   userId: string;
-  name: string;
-  gender: string;
-  dob: string;
-  tob: string;
-  place: string;
-  lat: number | null;
-  lon: number | null;
-  lagnaRashi: string | null;
-  moonRashi: string | null;
-  nakshatra: string | null;
   notes: null;
 }
 
@@ -104,8 +98,7 @@ const orNull = (value: string | null | undefined): string | null => value ?? nul
 const coordinate = (value: number | null | undefined): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
-/** The chart's own values as both stores keep them. */
-function keptChartValues(chart: KundaliChartFields) {
+function keptChartValues(chart: KundaliChartFields): KeptChartValues {
   return {
     name: chart.name.trim(),
     gender: chart.gender,
