@@ -3,10 +3,20 @@ import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../test/fake-backend/server';
 import { byTestId, medianOf } from './bench_tools';
 
-// Figures of the chart screen's table tabs: from the tap on a tab to its first row on screen,
-// at each tab's first showing, against the tap from tab 1 back to the Charts tab.
+// Figures of the chart screen's tabs: from the tap on a tab to its first row on screen, at each
+// tab's first showing (tabs 1 to 5 also when shown again), against the tap from tab 1 back to the
+// Charts tab. The Charts tab is built when the screen opens, so its figure is the pager's alone.
 
 // Each tab is tapped from its left-hand neighbour, so that every figure holds one page's swipe.
+// Tabs 1 to 5 come first, from the Charts tab the chart opens on.
+const FIRST_TABS = [
+  { key: 'vivran', tab: 1, from: 'charts', first: 'vivran-birth-1' },
+  { key: 'avakahada', tab: 2, from: 'vivran', first: 'avakahada-row-1' },
+  { key: 'planets', tab: 3, from: 'avakahada', first: 'planet-row-ascendant' },
+  { key: 'dasha', tab: 4, from: 'planets', first: 'dasha-tile-0' },
+  { key: 'chalit', tab: 5, from: 'dasha', first: 'chalit-row-1' },
+] as const;
+
 const TABS = [
   { key: 'maitri', tab: 6, from: 'chalit', first: 'maitri-row-0' },
   { key: 'shadbala', tab: 7, from: 'maitri', first: 'shadbala-row-0' },
@@ -61,15 +71,37 @@ export async function benchChartTabs(browser: Browser, base: string, backend: Fa
       await page.click(tab(key));
       await page.waitForTimeout(600);
     };
+    const first: number[] = [];
+    for (const t of FIRST_TABS) {
+      await settle(t.from);
+      first.push(await timeToOnScreen(page, tab(t.key), byTestId(t.first)));
+    }
     await settle('vivran');
     const times = [await timeToOnScreen(page, tab('charts'), byTestId('charts-tab'))];
+    // Shown again, already built: like for like with the Charts tab.
+    const again: number[] = [];
+    for (const t of FIRST_TABS) {
+      await settle(t.from);
+      again.push(await timeToOnScreen(page, tab(t.key), byTestId(t.first)));
+    }
     for (const t of TABS) {
       await settle(t.from);
       times.push(await timeToOnScreen(page, tab(t.key), byTestId(t.first)));
     }
-    return times;
+    return [...times, ...first, ...again];
   });
-  const [charts, ...tabs] = figures;
+  const [charts, ...rest] = figures;
+  const tabs = rest.slice(0, TABS.length);
+  const first = rest.slice(TABS.length, TABS.length + FIRST_TABS.length);
+  const again = rest.slice(TABS.length + FIRST_TABS.length);
+  const fig = (ms: number) => `${ms.toFixed(0)} ms (${(ms / charts).toFixed(2)}×)`;
+  for (const [i, t] of FIRST_TABS.entries()) {
+    console.log(
+      `Chart tab ${t.tab} (${t.key}) first row after the tap: first showing ${fig(first[i])}, ` +
+        `shown again ${fig(again[i])}, against the Charts tab's ${charts.toFixed(0)} ms ` +
+        `(bounds 300 ms and 1.5×; median of 5)`,
+    );
+  }
   for (const [i, t] of TABS.entries()) {
     console.log(
       `Chart tab ${t.tab} (${t.key}) first row after the tap: ${tabs[i].toFixed(0)} ms ` +
