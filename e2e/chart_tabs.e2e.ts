@@ -141,7 +141,10 @@ async function checkPlanets(page: Page, j: Shown) {
   await page.mouse.wheel(box.width, 0);
   await expect.poll(rightEdge).toBeLessThanOrEqual(width);
   await expect(karaka).toHaveText('आत्मकारक (AK)');
-  expect((await page.getByTestId('kundali-tabs-page-planets').boundingBox())!.x).toBe(0);
+  // not swiped on to the next tab (a fraction of a pixel may remain of the slide in)
+  expect(
+    Math.abs((await page.getByTestId('kundali-tabs-page-planets').boundingBox())!.x),
+  ).toBeLessThan(1);
   await page.mouse.wheel(-box.width, 0);
   await expect.poll(async () => (await table.boundingBox())!.x).toBeGreaterThan(0);
 }
