@@ -1,87 +1,79 @@
-import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from './config/app_theme';
 import { ThemeRoot, useTheme } from './config/theme_context';
-import { ErrorBoundary } from './navigation/error_view';
-import { KeyboardDismissArea } from './main/keyboard_dismiss';
-import { MainShellScreen } from './main/main_shell_screen';
-import { navigationRef, type RootStackParams } from './navigation/navigation';
-import { PageRoute } from './main/pages';
+import { ErrorView, failureText } from './navigation/error_view';
 import { SplashScreen } from './main/splash_screen';
 import { startUp } from './main/startup';
 import { routeHook } from './lib/e2e_hooks';
 import { NotificationService } from './services/notification_service';
-import { DatePickerHost } from './platform/date_picker';
-import { AppDialogHost } from './widgets/app_dialog';
-import { BottomSheetHost } from './widgets/bottom_sheet_host';
-import { LocationSearchModalHost } from './widgets/location_search_modal';
-import { SnackBar, SnackBarHost } from './widgets/snack_bar';
-import { onAppMessage } from './lib/app_messages';
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+type AppRootModule = typeof import('./main/app_root');
 
-function ShellRoute() {
-  return (
-    <ErrorBoundary>
-      <MainShellScreen />
-    </ErrorBoundary>
+let appRoot: AppRootModule | null = null;
+let appRootLoad: Promise<AppRootModule> | null = null;
+
+/**
+ * Fetches the page stack, the shell and the overlays (once; again after a failed fetch). The
+ * splash asks for them when it is drawn, so that they arrive while it holds.
+ */
+export function loadAppRoot(): Promise<AppRootModule> {
+  appRootLoad ??= import('./main/app_root').then(
+    (m) => (appRoot = m),
+    (e: unknown) => {
+      appRootLoad = null;
+      throw e;
+    },
   );
+  return appRootLoad;
 }
 
-/** The app root: the theme, the page stack (splash first), and the app-wide overlays. */
+/**
+ * The app root: the splash first, drawn by itself, then the page stack with the shell. The
+ * shell is shown when both the splash's hold and the fetch of its code are over; code that
+ * could not be fetched shows the error view with a retry.
+ */
 export function SuveloraApp() {
   const theme = useTheme();
-  // Services' messages (the update check's answers) go to the app-wide snack bar.
-  useEffect(() => onAppMessage((m) => SnackBar.show(m)), []);
-  const navTheme = useMemo<NavigationTheme>(() => {
-    const dark = theme.brightness === 'dark';
-    return {
-      dark,
-      colors: {
-        primary: argb(theme.primaryColor),
-        background: argb(theme.scaffoldBackground),
-        card: argb(theme.colorScheme.surface),
-        text: argb(theme.colorScheme.onSurface),
-        border: argb(theme.card.borderColor),
-        notification: argb(theme.colorScheme.secondary),
-      },
-      fonts: {
-        regular: { fontFamily: 'PlusJakartaSans_400Regular', fontWeight: '400' },
-        medium: { fontFamily: 'PlusJakartaSans_500Medium', fontWeight: '500' },
-        bold: { fontFamily: 'PlusJakartaSans_700Bold', fontWeight: '700' },
-        heavy: { fontFamily: 'PlusJakartaSans_800ExtraBold', fontWeight: '800' },
-      },
+  const [root, setRoot] = useState<AppRootModule | null>(appRoot);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [shellDue, setShellDue] = useState(false);
+  const [splashGone, setSplashGone] = useState(false);
+  useEffect(() => {
+    if (root) return;
+    let alive = true;
+    loadAppRoot().then(
+      (m) => alive && setRoot(m),
+      (e: unknown) => alive && setFailure(e),
+    );
+    return () => {
+      alive = false;
     };
-  }, [theme]);
+  }, [root, attempt]);
+  const onHoldEnd = useCallback(() => setShellDue(true), []);
+  const onShellShown = useCallback(() => setSplashGone(true), []);
+  const retry = useCallback(() => {
+    setSplashGone(true);
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  }, []);
+  const Root = root?.AppRoot;
+  const failed = shellDue && failure !== null && !Root;
   return (
     <View style={[styles.fill, { backgroundColor: argb(theme.scaffoldBackground) }]}>
       <StatusBar style="light" />
-      <KeyboardDismissArea>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navTheme}
-          documentTitle={{ enabled: true, formatter: () => 'Suvelora' }}
-        >
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={SplashScreen} />
-            <Stack.Screen name="Shell" component={ShellRoute} />
-            <Stack.Screen name="Page" component={PageRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ErrorBoundary>
-          <LocationSearchModalHost />
-        </ErrorBoundary>
-        <AppDialogHost />
-        <BottomSheetHost />
-        <DatePickerHost />
-        <SnackBarHost />
-      </KeyboardDismissArea>
+      {Root ? <Root shellDue={shellDue} onShellShown={onShellShown} /> : null}
+      {failed ? <ErrorView message={failureText(failure)} onRetry={retry} /> : null}
+      {splashGone || failed ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen onHoldEnd={onHoldEnd} />
+        </View>
+      )}
     </View>
   );
 }

@@ -10,6 +10,8 @@ import {
   type PageScreenProps,
   type RootStackParams,
 } from '../navigation/navigation';
+import { ConsultPage } from '../screens/consult_page';
+import { ProfilePage } from '../screens/profile_screen';
 
 export type { PageScreenProps } from '../navigation/navigation';
 
@@ -71,12 +73,13 @@ export const PAGE_SCREENS: Partial<Record<PageName, LazyPage>> = {
   FestivalsScreen: lazyPage(() =>
     import('../screens/festivals_screen').then((m) => m.FestivalsPage),
   ),
-  ConsultPage: lazyPage(() => import('../screens/consult_page').then((m) => m.ConsultPage)),
+  // The two tabs that also open as pages: their code comes with the shell's.
+  ConsultPage: lazyPage(async () => ConsultPage),
   KundaliScreen: lazyPage(() => import('../screens/kundali_screen').then((m) => m.KundaliPage)),
   KundaliDetailScreen: lazyPage(() =>
     import('../screens/kundali_detail_screen').then((m) => m.KundaliDetailPage),
   ),
-  ProfileScreen: lazyPage(() => import('../screens/profile_screen').then((m) => m.ProfilePage)),
+  ProfileScreen: lazyPage(async () => ProfilePage),
   SettingsScreen: lazyPage(() => import('../screens/settings_screen').then((m) => m.SettingsPage)),
 };
 

@@ -1,37 +1,44 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '../navigation/navigation';
 import { launchSplash } from '../platform/launch_splash';
 import { AppLogo } from '../widgets/app_logo';
 
 export const SPLASH_MS = 1800;
 
 /**
- * The logo for a fixed time, in fixed light colours; then the shell takes its place. Its first
- * frame is the one the platform's launch splash shows; that one is taken away once this one's
- * logo is drawn (or when this splash goes).
+ * The logo for a fixed time, in fixed light colours; then `onHoldEnd` hands over to the shell.
+ * Its first frame is the one the platform's launch splash shows; that one is taken away once
+ * this one's logo is drawn (or when this splash goes).
  */
-export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackParams, 'Splash'>) {
+export function SplashScreen({ onHoldEnd }: { onHoldEnd: () => void }) {
   const shown = useRef(true);
+  const holdEnd = useRef(onHoldEnd);
+  useLayoutEffect(() => {
+    holdEnd.current = onHoldEnd;
+  }, [onHoldEnd]);
   useEffect(() => {
     // Not cancelled when the splash goes away: its end then does nothing.
     setTimeout(() => {
-      if (shown.current) navigation.replace('Shell');
+      if (shown.current) holdEnd.current();
     }, SPLASH_MS);
     return () => {
       shown.current = false;
       launchSplash.hide();
     };
-  }, [navigation]);
+  }, []);
+  return <SplashView testID="splash" onLogoShown={launchSplash.hide} />;
+}
+
+/** What the splash draws; the page stack's first page is this same picture. */
+export function SplashView({ testID, onLogoShown }: { testID?: string; onLogoShown?: () => void }) {
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} testID={testID}>
       <AppLogo
         size={132}
         ring={{ width: 3, color: '#c8922e' }}
         style={styles.logo}
-        onShown={launchSplash.hide}
+        onShown={onLogoShown}
       />
       <Text style={styles.title}>Suvelora</Text>
       <Text style={styles.subtitle}>सुवेलोरा • पं. तोविक किरसल</Text>

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { KundaliBundle } from '../services/kovrel_engine';
 import { e2eHooksEnabled } from '../lib/e2e_hooks';
@@ -38,17 +38,41 @@ export type RootStackParams = {
   Page: { name: PageName; props: PageProps };
 };
 
-export const navigationRef = createNavigationContainerRef<RootStackParams>();
+type RootContainer = NavigationContainerRef<RootStackParams>;
+
+// The page stack's container, once drawn. Written here rather than taken from the navigation
+// library, because screens and widgets push pages through it and the library itself is fetched
+// with the shell, after the splash.
+export const navigationRef = {
+  /** Set by the container this is given to as its ref. */
+  current: null as RootContainer | null,
+  isReady: (): boolean => navigationRef.current?.isReady() ?? false,
+  canGoBack: (): boolean => navigationRef.current?.canGoBack() ?? false,
+  goBack: (): void => navigationRef.current?.goBack(),
+  getCurrentRoute: () => navigationRef.current?.getCurrentRoute(),
+  dispatch: (action: Parameters<RootContainer['dispatch']>[0]): void =>
+    navigationRef.current?.dispatch(action),
+};
+
+const push = (params: RootStackParams['Page']) => ({
+  type: 'PUSH' as const,
+  payload: { name: 'Page', params },
+});
 
 /** Pushes a screen on the root page stack, above the shell. */
 export function pushPage(name: PageName, props: PageProps): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Page', { name, props }));
+  if (navigationRef.isReady()) navigationRef.dispatch(push({ name, props }));
 }
 
 /** Pops every page above the shell. */
 export function popToTop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack())
-    navigationRef.dispatch(StackActions.popToTop());
+    navigationRef.dispatch({ type: 'POP_TO_TOP' });
+}
+
+/** Puts the shell in the splash's place, so that back never returns to the splash. */
+export function replaceSplashWithShell(): void {
+  navigationRef.dispatch({ type: 'REPLACE', payload: { name: 'Shell' } });
 }
 
 // Pages whose opener waits for them to close, by the token carried in their values.
@@ -65,9 +89,7 @@ export function pushPageUntilClosed(name: PageName, props: PageProps): Promise<v
   const token = ++lastToken;
   return new Promise((resolve) => {
     waitingForClose.set(token, resolve);
-    navigationRef.dispatch(
-      StackActions.push('Page', { name, props: { ...props, [CLOSE_TOKEN]: token } }),
-    );
+    navigationRef.dispatch(push({ name, props: { ...props, [CLOSE_TOKEN]: token } }));
   });
 }
 

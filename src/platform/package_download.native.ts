@@ -22,7 +22,7 @@ export const packageDownload: PackageDownload = {
     } catch (e) {
       throw statusFailure(e) ?? e;
     }
-    const hash = newSha256();
+    const hash = await newSha256();
     let bytes = 0;
     const handle = file.open();
     try {

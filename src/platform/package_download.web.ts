@@ -9,7 +9,7 @@ export const packageDownload: PackageDownload = {
     if (!res.ok) throw new Error(`Download failed with status: ${res.status}`);
     const length = Number(res.headers.get('content-length') ?? '');
     const total = Number.isFinite(length) && length > 0 ? length : 0;
-    const hash = newSha256();
+    const hash = await newSha256();
     let received = 0;
     const reader = res.body?.getReader();
     if (reader) {

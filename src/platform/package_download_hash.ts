@@ -1,8 +1,8 @@
-import { sha256 } from '@noble/hashes/sha2.js';
+// SHA-256 over chunks, shared by both download bindings. The hash code is fetched with the
+// first download: only an update needs it.
 
-// SHA-256 over chunks, shared by both download bindings.
-
-export function newSha256(): { update(chunk: Uint8Array): void; hex(): string } {
+export async function newSha256(): Promise<{ update(chunk: Uint8Array): void; hex(): string }> {
+  const { sha256 } = await import('@noble/hashes/sha2.js');
   const h = sha256.create();
   return {
     update: (chunk) => {

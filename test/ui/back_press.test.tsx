@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
-import { SuveloraApp } from '../../src/main';
+import { loadAppRoot, SuveloraApp } from '../../src/main';
 import { navigationRef } from '../../src/navigation/navigation';
 import { ActivityService } from '../../src/services/activity_service';
 import { SnackBar } from '../../src/widgets/snack_bar';
@@ -26,6 +26,9 @@ function pressBack() {
 }
 
 let exitApp: jest.SpyInstance;
+// The code past the splash, fetched ahead as the splash does while it holds.
+beforeAll(() => loadAppRoot());
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(ActivityService, 'track').mockImplementation(() => {});

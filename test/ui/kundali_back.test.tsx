@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
-import { SuveloraApp } from '../../src/main';
+import { loadAppRoot, SuveloraApp } from '../../src/main';
 import { navigationRef, openKundaliDetail } from '../../src/navigation/navigation';
 import { ActivityService } from '../../src/services/activity_service';
 import { SupabaseService } from '../../src/services/supabase_service';
@@ -29,6 +29,9 @@ function pressBack() {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
+
+// The code past the splash, fetched ahead as the splash does while it holds.
+beforeAll(() => loadAppRoot());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
-import { SuveloraApp } from '../../src/main';
+import { loadAppRoot, SuveloraApp } from '../../src/main';
 import { MainShellScreen } from '../../src/main/main_shell_screen';
 import { navigationRef } from '../../src/navigation/navigation';
 import { ActivityService } from '../../src/services/activity_service';
@@ -29,6 +29,9 @@ function renderWithRoot(node: React.ReactNode) {
 }
 
 let track: jest.SpyInstance;
+// The code past the splash, fetched ahead as the splash does while it holds.
+beforeAll(() => loadAppRoot());
+
 beforeEach(() => {
   jest.useFakeTimers();
   track = jest.spyOn(ActivityService, 'track').mockImplementation(() => {});
