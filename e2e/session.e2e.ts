@@ -94,9 +94,10 @@ test('a guest start fetches no code of the hosted client before the shell', asyn
     if (r.resourceType() === 'script' && !entry.includes(path)) scripts.push(path);
   });
   await page.goto('/');
-  // Start-up has finished when the app's splash shows: the page's own bundles were all it took.
+  // Start-up has finished when the app's splash shows: the page's own bundles were all it took
+  // (the shell's own code is asked for as the splash is drawn).
   await page.getByTestId('splash').waitFor();
-  expect(scripts).toEqual([]);
+  expect(scripts.filter((s) => !/\/app_root-[0-9a-f]+\.js$/.test(s))).toEqual([]);
   await page.getByTestId('main-shell').waitFor({ timeout: 10_000 });
   await sessionService(page);
   // Fetched when an operation first needs it.

@@ -18,6 +18,9 @@ function canGoBack(page: Page) {
 }
 
 const SCRIPTS = '**/_expo/static/js/web/*.js';
+// The page stack, the shell and the overlays: fetched while the splash holds.
+const SHELL_CODE = '**/_expo/static/js/web/app_root-*.js';
+const isShellCode = (path: string) => /\/app_root-[0-9a-f]+\.js$/.test(path);
 
 test('the page paints the splash before its code has arrived', async ({ page, backend }) => {
   void backend;
@@ -107,7 +110,9 @@ test('a page whose code cannot be fetched shows the error view with a retry', as
   const entry = await entryScripts(page);
   let failing = true;
   await page.route(SCRIPTS, (route) =>
-    failing && !entry.includes(new URL(route.request().url()).pathname)
+    failing &&
+    !entry.includes(new URL(route.request().url()).pathname) &&
+    !isShellCode(new URL(route.request().url()).pathname)
       ? route.abort('internetdisconnected')
       : route.continue(),
   );
@@ -132,4 +137,57 @@ test('a page whose code cannot be fetched shows the error view with a retry', as
   await page.getByTestId('error-retry').click();
   await expect(page.getByTestId('error-view')).toHaveCount(0);
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
+});
+
+test("the splash stays past its hold while the shell's code is on its way", async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(SHELL_CODE, async (route: Route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByTestId('splash').waitFor();
+  // Asked for while the splash holds, not when the hold ends.
+  await expect.poll(() => asked).toBe(true);
+  // Well past the 1800 ms hold: still the splash, never an empty page.
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('main-shell')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  // The splash is gone for good: back does not return to it.
+  expect(await canGoBack(page)).toBe(false);
+});
+
+test('shell code that cannot be fetched shows the error view with a retry', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  let failing = true;
+  await page.route(SHELL_CODE, (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await page.getByTestId('splash').waitFor();
+  // After the hold, the error view takes the splash's place.
+  const error = page.getByTestId('error-view');
+  await expect(error).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(error.getByText('पंचांग लोड करने में असमर्थ / Unable to load view')).toBeVisible();
+
+  failing = false;
+  await error.getByTestId('error-retry').click();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('error-view')).toHaveCount(0);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
 });

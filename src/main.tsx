@@ -32,6 +32,12 @@ export function loadAppRoot(): Promise<AppRootModule> {
   return appRootLoad;
 }
 
+/** Forgets the fetched code, as at a new start. For tests. */
+export function forgetAppRootForTests(): void {
+  appRoot = null;
+  appRootLoad = null;
+}
+
 /**
  * The app root: the splash first, drawn by itself, then the page stack with the shell. The
  * shell is shown when both the splash's hold and the fetch of its code are over; code that
@@ -47,12 +53,21 @@ export function SuveloraApp() {
   useEffect(() => {
     if (root) return;
     let alive = true;
-    loadAppRoot().then(
-      (m) => alive && setRoot(m),
-      (e: unknown) => alive && setFailure(e),
-    );
+    let later: ReturnType<typeof setTimeout> | undefined;
+    // Asked for once the splash's first frame is on screen, so that neither the fetch nor the
+    // running of the code holds that frame back.
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        loadAppRoot().then(
+          (m) => alive && setRoot(m),
+          (e: unknown) => alive && setFailure(e),
+        );
+      }, 0);
+    });
     return () => {
       alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
     };
   }, [root, attempt]);
   const onHoldEnd = useCallback(() => setShellDue(true), []);
