@@ -152,7 +152,8 @@ test("the splash stays past its hold while the shell's code is on its way", asyn
     await held;
     await route.continue();
   });
-  await page.goto('/');
+  // The held script holds back the page's load event.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await page.getByTestId('splash').waitFor();
   // Asked for while the splash holds, not when the hold ends.
   await expect.poll(() => asked).toBe(true);

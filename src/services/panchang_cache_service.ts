@@ -1,6 +1,7 @@
 import { PrefKeys } from '../config/storage_keys';
 import { clock } from '../platform/clock';
 import { debugLog, errorText } from '../platform/debug_log';
+import { jsonStringLength } from '../lib/json_text';
 import { preferences } from '../platform/preferences';
 
 // Every almanac document the backend has sent, in memory for the whole run and in the
@@ -28,6 +29,9 @@ const MAX_DAILY_CHARS = 1_500_000;
 const MAX_MONTHLY_CHARS = 500_000;
 
 const _memoryCache = new Map<string, unknown>();
+/** Documents read from the store at start, kept as stored and decoded when first asked for:
+ *  decoding them all would hold back the first frame. */
+const _undecoded = new Map<string, string>();
 let _latestSnapshot: DailyPanchang | null = null;
 /** The cache's keys in the preference store with the length of each text (0 when not yet
  *  read); null until listed once. */
@@ -62,6 +66,38 @@ function decodeOrSkip(text: string | null): { value: unknown } | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The length of the text a raw value holds when it is a document written by this service (a
+ * JSON object or list stored as a text), read without decoding it; null for anything else.
+ */
+function storedDocumentLength(raw: string): number | null {
+  const first = raw.charCodeAt(1);
+  const last = raw.charCodeAt(raw.length - 2);
+  const framed = (first === 0x7b && last === 0x7d) || (first === 0x5b && last === 0x5d); // {} []
+  return framed ? jsonStringLength(raw) : null;
+}
+
+/** What memory holds for the key, decoding a document read at start on first use. */
+function held(key: string): { value: unknown } | null {
+  if (_memoryCache.has(key)) return { value: _memoryCache.get(key) };
+  const raw = _undecoded.get(key);
+  if (raw === undefined) return null;
+  _undecoded.delete(key);
+  const decoded = decodeOrSkip(storedText(raw));
+  if (decoded) _memoryCache.set(key, decoded.value);
+  return decoded;
+}
+
+function hold(key: string, value: unknown): void {
+  _undecoded.delete(key);
+  _memoryCache.set(key, value);
+}
+
+function forget(key: string): void {
+  _undecoded.delete(key);
+  _memoryCache.delete(key);
 }
 
 // ---- the bound -------------------------------------------------------------------------------
@@ -177,9 +213,10 @@ async function prune(writing: ReadonlyMap<string, number> = new Map()): Promise<
     const stored = _stored;
     const sizes = new Map(stored);
     for (const key of _memoryCache.keys()) if (!sizes.has(key)) sizes.set(key, 0);
+    for (const key of _undecoded.keys()) if (!sizes.has(key)) sizes.set(key, 0);
     for (const [key, size] of writing) sizes.set(key, size);
     const drop = keysBeyondBound(sizes, new Set(writing.keys()));
-    for (const key of drop) _memoryCache.delete(key);
+    for (const key of drop) forget(key);
     await Promise.all(
       drop.map(async (key) => {
         const size = stored.get(key);
@@ -247,22 +284,38 @@ export class PanchangCacheService {
       );
       const raws = await preferences.getRawMany(wanted);
       const texts = new Map<string, string | null>();
+      // The service's own documents are measured without decoding, and decoded when first
+      // asked for; anything else is read at once.
+      const documents = new Map<string, string>();
       for (const [key, raw] of raws) {
+        const length = storedDocumentLength(raw);
+        if (length !== null) {
+          documents.set(key, raw);
+          stored.set(key, length);
+          continue;
+        }
         const text = storedText(raw);
         texts.set(key, text);
         stored.set(key, text?.length ?? raw.length);
       }
       await prune();
       for (const key of wanted) {
-        const decoded = stored.has(key) ? decodeOrSkip(texts.get(key) ?? null) : null;
+        if (!stored.has(key)) continue;
+        const raw = documents.get(key);
+        const wantedAsLatest = _latestSnapshot === null && key.includes('daily_');
+        if (raw !== undefined && !wantedAsLatest) {
+          _undecoded.set(key, raw);
+          continue;
+        }
+        const decoded = decodeOrSkip(
+          raw !== undefined ? storedText(raw) : (texts.get(key) ?? null),
+        );
         if (!decoded) continue;
         _memoryCache.set(key, decoded.value);
-        if (key.includes('daily_') && _latestSnapshot === null && isMap(decoded.value)) {
-          _latestSnapshot = decoded.value;
-        }
+        if (wantedAsLatest && isMap(decoded.value)) _latestSnapshot = decoded.value;
       }
       debugLog(
-        `[PanchangCacheService] prewarmed ${_memoryCache.size} items into memory ` +
+        `[PanchangCacheService] prewarmed ${_memoryCache.size + _undecoded.size} items into memory ` +
           `(snapshot ready: ${_latestSnapshot !== null})`,
       );
     } catch (e) {
@@ -280,9 +333,9 @@ export class PanchangCacheService {
     const withPlace = PanchangCacheService.dailyKey(city, date, language);
     const anyPlace = PanchangCacheService.placelessDailyKey(date, language);
     // Memory first: a synchronous read right after this call already finds the day.
-    _memoryCache.set(withPlace, document);
-    _memoryCache.set(anyPlace, document);
-    _memoryCache.set(SNAPSHOT_KEY, document);
+    hold(withPlace, document);
+    hold(anyPlace, document);
+    hold(SNAPSHOT_KEY, document);
     _latestSnapshot = document;
     try {
       const text = JSON.stringify(document);
@@ -306,13 +359,13 @@ export class PanchangCacheService {
   ): Promise<DailyPanchang | null> {
     const key = PanchangCacheService.dailyKey(city, date, language);
     try {
-      const held = _memoryCache.get(key);
-      if (isMap(held)) return held;
+      const inMemory = held(key)?.value;
+      if (isMap(inMemory)) return inMemory;
       const text = await preferences.getString(key);
       if (text === null || text === '') return null;
       const value: unknown = JSON.parse(text);
       if (!isMap(value)) return null;
-      _memoryCache.set(key, value);
+      hold(key, value);
       _stored?.set(key, text.length);
       _latestSnapshot = value;
       return value;
@@ -328,14 +381,14 @@ export class PanchangCacheService {
     date: string,
     language: string,
   ): DailyPanchang | null {
-    const held = _memoryCache.get(PanchangCacheService.dailyKey(city, date, language));
-    return isMap(held) ? held : null;
+    const inMemory = held(PanchangCacheService.dailyKey(city, date, language))?.value;
+    return isMap(inMemory) ? inMemory : null;
   }
 
   static getDailyPanchangSync(city: string, date: string, language: string): DailyPanchang | null {
-    const withPlace = _memoryCache.get(PanchangCacheService.dailyKey(city, date, language));
+    const withPlace = held(PanchangCacheService.dailyKey(city, date, language))?.value;
     if (isMap(withPlace)) return withPlace;
-    const anyPlace = _memoryCache.get(PanchangCacheService.placelessDailyKey(date, language));
+    const anyPlace = held(PanchangCacheService.placelessDailyKey(date, language))?.value;
     return isMap(anyPlace) ? anyPlace : null;
   }
 
@@ -357,7 +410,7 @@ export class PanchangCacheService {
       const decoded = decodeOrSkip(await preferences.getString(SNAPSHOT_KEY));
       if (decoded && isMap(decoded.value)) {
         _latestSnapshot = decoded.value;
-        _memoryCache.set(SNAPSHOT_KEY, decoded.value);
+        hold(SNAPSHOT_KEY, decoded.value);
         return decoded.value;
       }
     } catch {
@@ -368,8 +421,8 @@ export class PanchangCacheService {
 
   static getLastKnownPanchangSync(): DailyPanchang | null {
     if (_latestSnapshot !== null) return _latestSnapshot;
-    const held = _memoryCache.get(SNAPSHOT_KEY);
-    return isMap(held) ? held : null;
+    const inMemory = held(SNAPSHOT_KEY)?.value;
+    return isMap(inMemory) ? inMemory : null;
   }
 
   static async saveMonthlyData(
@@ -382,7 +435,7 @@ export class PanchangCacheService {
     { extra = '' }: { extra?: string } = {},
   ): Promise<void> {
     const key = PanchangCacheService.monthlyKey(kind, city, language, month, year, extra);
-    _memoryCache.set(key, data);
+    hold(key, data);
     try {
       const text = JSON.stringify(data);
       await prune(new Map([[key, text.length]]));
@@ -403,11 +456,12 @@ export class PanchangCacheService {
   ): Promise<unknown> {
     const key = PanchangCacheService.monthlyKey(kind, city, language, month, year, extra);
     try {
-      if (_memoryCache.has(key)) return _memoryCache.get(key) ?? null;
+      const inMemory = held(key);
+      if (inMemory) return inMemory.value ?? null;
       const text = await preferences.getString(key);
       if (text === null || text === '') return null;
       const value: unknown = JSON.parse(text);
-      _memoryCache.set(key, value);
+      hold(key, value);
       _stored?.set(key, text.length);
       return value;
     } catch (e) {
@@ -419,6 +473,7 @@ export class PanchangCacheService {
   /** Forgets everything held in memory, as at a new start. For tests. */
   static resetForTests(): void {
     _memoryCache.clear();
+    _undecoded.clear();
     _latestSnapshot = null;
     _stored = null;
   }

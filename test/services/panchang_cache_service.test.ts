@@ -238,6 +238,29 @@ describe('prewarm', () => {
     expect(Cache.getDailyPanchangSync('Varanasi', day(1), 'hi')).toBeNull();
   });
 
+  it('gives back stored documents as they were, whatever their characters', async () => {
+    const odd = { panchang: { tithi: 'शुक्ल "अष्टमी"', note: 'line\nbreak \\ \u0001' }, list: [1] };
+    await storeRaw(`${PREFIX}daily_${day(0)}_varanasi_hi`, odd);
+    await storeRaw(`${PREFIX}vrat_tyohar_2025_3_varanasi_hi`, [odd]);
+    await storeRaw(PrefKeys.panchangLatestSnapshot, odd);
+    await Cache.prewarm();
+    expect(Cache.getDailyPanchangSync('Varanasi', day(0), 'hi')).toEqual(odd);
+    expect(await Cache.getMonthlyData('vrat_tyohar', 'Varanasi', 'hi', 3, 2025)).toEqual([odd]);
+    expect(Cache.getLastKnownPanchangSync()).toEqual(odd);
+  });
+
+  it('passes over a stored document that is cut short, as if it were not stored', async () => {
+    await preferences.setString(`${PREFIX}daily_${day(0)}_varanasi_hi`, '{"panchang":{"ti}');
+    await preferences.setString(`${PREFIX}vrat_tyohar_2025_3_varanasi_hi`, '[{"a":]');
+    await storeRaw(`${PREFIX}daily_${day(1)}_varanasi_hi`, doc('b'));
+    await Cache.prewarm();
+    expect(Cache.getDailyPanchangSync('Varanasi', day(0), 'hi')).toBeNull();
+    expect(await Cache.getDailyPanchang('Varanasi', day(0), 'hi')).toBeNull();
+    expect(await Cache.getMonthlyData('vrat_tyohar', 'Varanasi', 'hi', 3, 2025)).toBeNull();
+    // no snapshot stored: the first stored day that can be read is the latest one
+    expect(Cache.getLastKnownPanchangSync()).toEqual(doc('b'));
+  });
+
   it('takes a stored day as the latest one when no snapshot was stored', async () => {
     await storeRaw(`${PREFIX}daily_${day(0)}_varanasi_hi`, doc('a'));
     await Cache.prewarm();
