@@ -1,7 +1,6 @@
 import { PrefKeys } from '../config/storage_keys';
 import { clock } from '../platform/clock';
 import { debugLog, errorText } from '../platform/debug_log';
-import { jsonStringLength } from '../lib/json_text';
 import { preferences } from '../platform/preferences';
 
 // Every almanac document the backend has sent, in memory for the whole run and in the
@@ -29,7 +28,7 @@ const MAX_DAILY_CHARS = 1_500_000;
 const MAX_MONTHLY_CHARS = 500_000;
 
 const _memoryCache = new Map<string, unknown>();
-/** Documents read from the store at start, kept as stored and decoded when first asked for:
+/** Documents read from the store at start, kept as texts and decoded when first asked for:
  *  decoding them all would hold back the first frame. */
 const _undecoded = new Map<string, string>();
 let _latestSnapshot: DailyPanchang | null = null;
@@ -68,24 +67,20 @@ function decodeOrSkip(text: string | null): { value: unknown } | null {
   }
 }
 
-/**
- * The length of the text a raw value holds when it is a document written by this service (a
- * JSON object or list stored as a text), read without decoding it; null for anything else.
- */
-function storedDocumentLength(raw: string): number | null {
-  const first = raw.charCodeAt(1);
-  const last = raw.charCodeAt(raw.length - 2);
-  const framed = (first === 0x7b && last === 0x7d) || (first === 0x5b && last === 0x5d); // {} []
-  return framed ? jsonStringLength(raw) : null;
+/** Whether a text looks like a document this service writes: a JSON object or list. */
+function framedDocument(text: string): boolean {
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  return (first === 0x7b && last === 0x7d) || (first === 0x5b && last === 0x5d); // {} []
 }
 
 /** What memory holds for the key, decoding a document read at start on first use. */
 function held(key: string): { value: unknown } | null {
   if (_memoryCache.has(key)) return { value: _memoryCache.get(key) };
-  const raw = _undecoded.get(key);
-  if (raw === undefined) return null;
+  const text = _undecoded.get(key);
+  if (text === undefined) return null;
   _undecoded.delete(key);
-  const decoded = decodeOrSkip(storedText(raw));
+  const decoded = decodeOrSkip(text);
   if (decoded) _memoryCache.set(key, decoded.value);
   return decoded;
 }
@@ -284,16 +279,7 @@ export class PanchangCacheService {
       );
       const raws = await preferences.getRawMany(wanted);
       const texts = new Map<string, string | null>();
-      // The service's own documents are measured without decoding, and decoded when first
-      // asked for; anything else is read at once.
-      const documents = new Map<string, string>();
       for (const [key, raw] of raws) {
-        const length = storedDocumentLength(raw);
-        if (length !== null) {
-          documents.set(key, raw);
-          stored.set(key, length);
-          continue;
-        }
         const text = storedText(raw);
         texts.set(key, text);
         stored.set(key, text?.length ?? raw.length);
@@ -301,15 +287,15 @@ export class PanchangCacheService {
       await prune();
       for (const key of wanted) {
         if (!stored.has(key)) continue;
-        const raw = documents.get(key);
+        const text = texts.get(key) ?? null;
         const wantedAsLatest = _latestSnapshot === null && key.includes('daily_');
-        if (raw !== undefined && !wantedAsLatest) {
-          _undecoded.set(key, raw);
+        // The service's own documents are decoded when first asked for; the first stored day is
+        // decoded now when it has to stand in for a missing latest day.
+        if (text !== null && framedDocument(text) && !wantedAsLatest) {
+          _undecoded.set(key, text);
           continue;
         }
-        const decoded = decodeOrSkip(
-          raw !== undefined ? storedText(raw) : (texts.get(key) ?? null),
-        );
+        const decoded = decodeOrSkip(text);
         if (!decoded) continue;
         _memoryCache.set(key, decoded.value);
         if (wantedAsLatest && isMap(decoded.value)) _latestSnapshot = decoded.value;
