@@ -172,6 +172,7 @@ test("the splash stays past its hold while the shell's code is on its way", asyn
 test('shell code that cannot be fetched shows the error view with a retry', async ({
   page,
   backend,
+  keepScreenshot,
 }) => {
   void backend;
   let failing = true;
@@ -185,6 +186,7 @@ test('shell code that cannot be fetched shows the error view with a retry', asyn
   await expect(error).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(error.getByText('पंचांग लोड करने में असमर्थ / Unable to load view')).toBeVisible();
+  await keepScreenshot('shell-code-error');
 
   failing = false;
   await error.getByTestId('error-retry').click();
