@@ -114,6 +114,9 @@ describe('the consult screen', () => {
     fireEvent.press(screen.getByTestId('ritual-6-book'));
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Asha');
     fireEvent.changeText(screen.getByTestId('booking-phone'), '+91 98765-43210');
+    // emptied date and place fall back to the backend's defaults
+    fireEvent.changeText(screen.getByTestId('booking-dob'), '  ');
+    fireEvent.changeText(screen.getByTestId('booking-place'), '');
     await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
     expect(api.bookSacredRitual).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -121,6 +124,8 @@ describe('the consult screen', () => {
         serviceInterest: 'कालसर्प योग शांति पूजन',
         phoneNumber: '+91 98765-43210',
         email: null,
+        dateOfBirth: '1995-05-15',
+        livingPlace: 'India',
       }),
     );
     expect(screen.queryByTestId('booking-sheet')).toBeNull();
