@@ -5,7 +5,9 @@ import { byTestId, medianOf } from './bench_tools';
 
 // Figures of the chart screen's tabs: from the tap on a tab to its first row on screen, at each
 // tab's first showing (tabs 1 to 5 also when shown again), against the tap from tab 1 back to the
-// Charts tab. The Charts tab is built when the screen opens, so its figure is the pager's alone.
+// Charts tab. The Charts tab is built when the screen opens, so its figure is the pager's alone;
+// a tab next to the one shown is built a moment after that one is, so going through the tabs in
+// order finds each built.
 
 // Each tab is tapped from its left-hand neighbour, so that every figure holds one page's swipe.
 // Tabs 1 to 5 come first, from the Charts tab the chart opens on.
@@ -25,31 +27,45 @@ const TABS = [
 ] as const;
 
 /**
- * Milliseconds from the pointer going down on `tap` until `shown` is first drawn within the
- * window (the tab pages sit side by side, so being in the page is not enough).
+ * Milliseconds from the pointer going down on `tap` until `shown` is first drawn on a page that
+ * has reached the window (the tab pages sit side by side, so being in the document is not
+ * enough), and, from the same tap, until `shown` itself has reached the window. The first is the
+ * figure: it does not depend on how far a tab's first row sits from its page's edge, which the
+ * second does (every 16 px of inset is a further stretch of the slide).
  */
-async function timeToOnScreen(page: Page, tap: string, shown: string): Promise<number> {
+async function timeToOnScreen(page: Page, tap: string, shown: string): Promise<[number, number]> {
   await page.evaluate(`(() => {
     window.__tapAt = undefined;
     window.__shownAt = undefined;
-    const onScreen = () => {
-      const el = document.querySelector(${JSON.stringify(shown)});
-      if (!el) return false;
+    window.__rowAt = undefined;
+    const inWindow = (el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.right > 0 && r.left < innerWidth;
     };
     addEventListener('pointerdown', () => {
       window.__tapAt = performance.now();
       const tick = () => {
-        if (onScreen()) window.__shownAt = performance.now();
-        else requestAnimationFrame(tick);
+        const el = document.querySelector(${JSON.stringify(shown)});
+        const tabPage = el && el.closest('[data-testid^="kundali-tabs-page-"]');
+        if (window.__shownAt === undefined && el && tabPage && el.getBoundingClientRect().width > 0 && inWindow(tabPage))
+          window.__shownAt = performance.now();
+        if (window.__rowAt === undefined && el && inWindow(el)) window.__rowAt = performance.now();
+        if (window.__shownAt === undefined || window.__rowAt === undefined) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     }, { capture: true, once: true });
   })()`);
   await page.click(tap);
-  await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 20_000 });
-  return (await page.evaluate('window.__shownAt - window.__tapAt')) as number;
+  await page.waitForFunction(
+    'window.__shownAt !== undefined && window.__rowAt !== undefined',
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
+  return (await page.evaluate(
+    '[window.__shownAt - window.__tapAt, window.__rowAt - window.__tapAt]',
+  )) as [number, number];
 }
 
 async function openChart(page: Page, base: string) {
@@ -74,38 +90,42 @@ export async function benchChartTabs(browser: Browser, base: string, backend: Fa
     const first: number[] = [];
     for (const t of FIRST_TABS) {
       await settle(t.from);
-      first.push(await timeToOnScreen(page, tab(t.key), byTestId(t.first)));
+      first.push(...(await timeToOnScreen(page, tab(t.key), byTestId(t.first))));
     }
     await settle('vivran');
-    const times = [await timeToOnScreen(page, tab('charts'), byTestId('charts-tab'))];
+    // Its first row like the other tabs' (the pill row, inset as theirs are).
+    const times = await timeToOnScreen(page, tab('charts'), byTestId('chart-pill-row'));
     // Shown again, already built: like for like with the Charts tab.
     const again: number[] = [];
     for (const t of FIRST_TABS) {
       await settle(t.from);
-      again.push(await timeToOnScreen(page, tab(t.key), byTestId(t.first)));
+      again.push(...(await timeToOnScreen(page, tab(t.key), byTestId(t.first))));
     }
     for (const t of TABS) {
       await settle(t.from);
-      times.push(await timeToOnScreen(page, tab(t.key), byTestId(t.first)));
+      times.push(...(await timeToOnScreen(page, tab(t.key), byTestId(t.first))));
     }
     return [...times, ...first, ...again];
   });
-  const [charts, ...rest] = figures;
-  const tabs = rest.slice(0, TABS.length);
-  const first = rest.slice(TABS.length, TABS.length + FIRST_TABS.length);
-  const again = rest.slice(TABS.length + FIRST_TABS.length);
-  const fig = (ms: number) => `${ms.toFixed(0)} ms (${(ms / charts).toFixed(2)}×)`;
+  // Each tap gave two figures: its row on a page in the window, and the row's own edge there.
+  const [charts, chartsRow, ...rest] = figures;
+  const tabs = rest.slice(0, 2 * TABS.length);
+  const first = rest.slice(2 * TABS.length, 2 * (TABS.length + FIRST_TABS.length));
+  const again = rest.slice(2 * (TABS.length + FIRST_TABS.length));
+  const fig = (ms: number, base = charts) => `${ms.toFixed(0)} ms (${(ms / base).toFixed(2)}×)`;
   for (const [i, t] of FIRST_TABS.entries()) {
     console.log(
-      `Chart tab ${t.tab} (${t.key}) first row after the tap: first showing ${fig(first[i])}, ` +
-        `shown again ${fig(again[i])}, against the Charts tab's ${charts.toFixed(0)} ms ` +
-        `(bounds 300 ms and 1.5×; median of 5)`,
+      `Chart tab ${t.tab} (${t.key}) first row after the tap: first showing ${fig(first[2 * i])}, ` +
+        `shown again ${fig(again[2 * i])}, against the Charts tab's ${charts.toFixed(0)} ms ` +
+        `(bounds 300 ms and 1.5×; median of 5). To the row's own edge: ` +
+        `${fig(first[2 * i + 1], chartsRow)} / ${fig(again[2 * i + 1], chartsRow)} against ` +
+        `${chartsRow.toFixed(0)} ms`,
     );
   }
   for (const [i, t] of TABS.entries()) {
     console.log(
-      `Chart tab ${t.tab} (${t.key}) first row after the tap: ${tabs[i].toFixed(0)} ms ` +
-        `(${(tabs[i] / charts).toFixed(2)}× the Charts tab's ${charts.toFixed(0)} ms; median of 5)`,
+      `Chart tab ${t.tab} (${t.key}) first row after the tap: ${fig(tabs[2 * i])} ` +
+        `against the Charts tab's ${charts.toFixed(0)} ms (median of 5)`,
     );
   }
 }

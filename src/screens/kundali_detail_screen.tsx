@@ -244,6 +244,7 @@ export function KundaliDetailScreen({
         // on the charts tab a sideways swipe turns the chart pages; the bar still changes tabs
         swipeEnabled={state.currentTabIndex !== 0}
         lazy
+        preloadNeighbours
         barLook={{
           background: colors.css('card'),
           activeColor: colors.css('accent'),

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   TabBar,
@@ -68,6 +68,11 @@ export interface SwipeTabFrameProps {
   /** Build a page only when it is first shown (default false: all are built after the first). */
   lazy?: boolean;
   renderLazyPlaceholder?: (tab: SwipeTab) => ReactNode;
+  /**
+   * With `lazy`: once a page has been shown a moment, build its two neighbours too, so that the
+   * next tab in either direction is ready when it is asked for (default false).
+   */
+  preloadNeighbours?: boolean;
   /** Stand-in for a page whose build failed; without it the app's error view is shown. */
   renderError?: (props: SceneErrorProps) => ReactNode;
   /** Told of each page failure (for the log line the owner wants). */
@@ -94,6 +99,7 @@ export function SwipeTabFrame({
   swipeEnabled = true,
   lazy = false,
   renderLazyPlaceholder,
+  preloadNeighbours = false,
   renderError,
   onSceneError,
   resetKey,
@@ -103,6 +109,17 @@ export function SwipeTabFrame({
   const routes = useMemo<Route[]>(() => tabs.map((t) => ({ key: t.key, title: t.title })), [tabs]);
   const safeIndex = Math.max(0, Math.min(tabs.length - 1, index));
   const navigationState: NavigationState<Route> = { index: safeIndex, routes };
+
+  // The neighbours are built only after the page asked for is on screen and its slide is about
+  // done: built in the same pass, they would delay the very page they are meant to speed up
+  // (and the screen's first paint). Until then the preload distance stays 0.
+  const [settledIndex, setSettledIndex] = useState(-1);
+  useEffect(() => {
+    if (!preloadNeighbours) return;
+    const timer = setTimeout(() => setSettledIndex(safeIndex), NEIGHBOUR_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [preloadNeighbours, safeIndex]);
+  const preloadDistance = preloadNeighbours && settledIndex === safeIndex ? 1 : 0;
 
   const scene = ({ route }: SceneRendererProps & { route: Route }) => {
     const i = routes.findIndex((r) => r.key === route.key);
@@ -145,6 +162,7 @@ export function SwipeTabFrame({
         renderTabBar={bar}
         swipeEnabled={swipeEnabled}
         lazy={lazy}
+        lazyPreloadDistance={preloadDistance}
         renderLazyPlaceholder={
           renderLazyPlaceholder
             ? ({ route }) => renderLazyPlaceholder(tabs[routes.indexOf(route)] ?? route)
@@ -156,6 +174,9 @@ export function SwipeTabFrame({
     </View>
   );
 }
+
+/** About the length of a tab's slide on a tap. */
+const NEIGHBOUR_PRELOAD_DELAY_MS = 250;
 
 const DEFAULT_LOOK: ScrollableBarLook = {
   background: '#ffffff',

@@ -20,6 +20,7 @@ interface HarnessProps {
   initial?: number;
   custom?: boolean;
   lazy?: boolean;
+  preloadNeighbours?: boolean;
   swipeEnabled?: boolean;
   failB?: { current: boolean };
   resetKey?: unknown;
@@ -32,6 +33,7 @@ function Harness({
   initial = 0,
   custom,
   lazy,
+  preloadNeighbours,
   swipeEnabled,
   failB,
   resetKey,
@@ -51,6 +53,7 @@ function Harness({
           setIndex(i);
         }}
         lazy={lazy}
+        preloadNeighbours={preloadNeighbours}
         swipeEnabled={swipeEnabled}
         resetKey={resetKey}
         renderTabBar={
@@ -146,6 +149,26 @@ describe('swipeable tab frame', () => {
     // a page once built stays built
     fireEvent.press(screen.getByTestId('pill-a'));
     expect(screen.getByText('page c', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['builds', true],
+    ['leaves', false],
+  ])('%s the neighbours of a lazy page a moment after it is shown (preload %s)', (_, preload) => {
+    jest.useFakeTimers();
+    render(<Harness custom lazy preloadNeighbours={preload} />);
+    layOut();
+    const built = (key: string) =>
+      screen.queryByText(new RegExp(`^page ${key}`), { includeHiddenElements: true }) !== null;
+    // not in the pass that shows the page asked for
+    expect([built('a'), built('b'), built('c')]).toEqual([true, false, false]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect([built('b'), built('c')]).toEqual([preload, false]);
+    fireEvent.press(screen.getByTestId('pill-b'));
+    expect(built('c')).toBe(false);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(built('c')).toBe(preload);
+    jest.useRealTimers();
   });
 
   it('builds every page once laid out when not lazy', () => {
