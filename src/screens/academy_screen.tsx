@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppTheme, boxShadow } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
-import { AppText } from '../widgets/app_text';
+import { PillTabsHeader } from '../widgets/pill_tabs_header';
 import { SwipeTabFrame, type SwipeTab } from '../widgets/swipe_tab_frame';
 import { AdmissionTab, useAdmissionForm } from './academy/admission_tab';
 import { VedicBlogTab } from './academy/blog_tab';
@@ -26,53 +24,15 @@ export function AcademyScreen({ isHindi }: { isHindi: boolean }) {
       style={[styles.fill, { backgroundColor: colors.css('background') }]}
       testID="screen-AcademyScreen"
     >
-      <View
-        style={[
-          styles.header,
-          {
-            backgroundColor: colors.css('card'),
-            borderColor: colors.css('border'),
-            boxShadow: colors.isDark ? undefined : boxShadow(AppTheme.softShadow),
-          },
-        ]}
-      >
-        <View style={styles.row}>
-          <MaterialIcons name="school" size={18} color={colors.css('accent')} />
-          <AppText family="PlayfairDisplay" size={15.5} weight={800} color="text">
-            {isHindi ? 'ज्योतिष गुरुकुल एवं वैदिक ज्ञान' : 'Kovrel Gurukul & Vedic Insights'}
-          </AppText>
-        </View>
-        <View style={styles.pills}>
-          {tabs.map((t, i) => {
-            const on = i === tab;
-            return (
-              <Pressable
-                key={t.key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                testID={`academy-pill-${i}`}
-                onPress={() => setTab(i)}
-                style={[
-                  styles.pill,
-                  on
-                    ? {
-                        backgroundColor: colors.isDark ? '#7a141e' : '#5e0f16',
-                        borderColor: colors.isDark ? '#d9a441' : '#5e0f16',
-                      }
-                    : {
-                        backgroundColor: colors.isDark ? '#251215' : '#f7efe5',
-                        borderColor: colors.css('border'),
-                      },
-                ]}
-              >
-                <AppText size={12.5} weight={800} align="center" color={on ? '#ffffff' : 'text'}>
-                  {t.title}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
+      <PillTabsHeader
+        icon="school"
+        iconSize={18}
+        title={isHindi ? 'ज्योतिष गुरुकुल एवं वैदिक ज्ञान' : 'Kovrel Gurukul & Vedic Insights'}
+        pills={tabs}
+        index={tab}
+        onSelect={setTab}
+        testIDPrefix="academy-pill-"
+      />
       <SwipeTabFrame
         testID="academy-tabs"
         tabs={tabs}
@@ -93,8 +53,4 @@ export function AcademyScreen({ isHindi }: { isHindi: boolean }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { margin: 16, marginBottom: 6, borderWidth: 1, borderRadius: 18, padding: 14, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  pills: { flexDirection: 'row', gap: 8 },
-  pill: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 9 },
 });

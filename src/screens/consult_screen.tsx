@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme, boxShadow } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
 import { AppText } from '../widgets/app_text';
 import { AppleCard } from '../widgets/apple_card';
+import { PillTabsHeader } from '../widgets/pill_tabs_header';
 import { SwipeTabFrame, type SwipeTab } from '../widgets/swipe_tab_frame';
 import { BookingSheet, type BookingRequest } from './consult/booking_sheet';
 import { PanditAvatar } from './consult/pandit_avatar';
@@ -162,53 +161,15 @@ export const ConsultScreen = forwardRef<ConsultScreenHandle, { isHindi: boolean 
         style={[styles.fill, { backgroundColor: colors.css('background') }]}
         testID="screen-ConsultScreen"
       >
-        <View
-          style={[
-            styles.header,
-            {
-              backgroundColor: colors.css('card'),
-              borderColor: colors.css('border'),
-              boxShadow: colors.isDark ? undefined : boxShadow(AppTheme.softShadow),
-            },
-          ]}
-        >
-          <View style={styles.row}>
-            <MaterialIcons name="support-agent" size={17} color={colors.css('accent')} />
-            <AppText family="PlayfairDisplay" size={15.5} weight={800} color="text">
-              {t('ज्योतिषीय परामर्श व वैदिक अनुष्ठान', 'Consultations & Vedic Rituals')}
-            </AppText>
-          </View>
-          <View style={styles.pills}>
-            {tabs.map((tab, i) => {
-              const on = i === index;
-              return (
-                <Pressable
-                  key={tab.key}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: on }}
-                  testID={`consult-pill-${i}`}
-                  onPress={() => choose(i)}
-                  style={[
-                    styles.pill,
-                    on
-                      ? {
-                          backgroundColor: colors.isDark ? '#7a141e' : '#5e0f16',
-                          borderColor: colors.isDark ? '#d9a441' : '#5e0f16',
-                        }
-                      : {
-                          backgroundColor: colors.isDark ? '#251215' : '#f7efe5',
-                          borderColor: colors.css('border'),
-                        },
-                  ]}
-                >
-                  <AppText size={12.5} weight={800} align="center" color={on ? '#ffffff' : 'text'}>
-                    {tab.title}
-                  </AppText>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+        <PillTabsHeader
+          icon="support-agent"
+          iconSize={17}
+          title={t('ज्योतिषीय परामर्श व वैदिक अनुष्ठान', 'Consultations & Vedic Rituals')}
+          pills={tabs}
+          index={index}
+          onSelect={choose}
+          testIDPrefix="consult-pill-"
+        />
         <SwipeTabFrame
           testID="consult-tabs"
           tabs={tabs}
@@ -299,10 +260,7 @@ function CatalogueCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { margin: 16, marginBottom: 6, borderWidth: 1, borderRadius: 18, padding: 14, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  pills: { flexDirection: 'row', gap: 8 },
-  pill: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 9 },
   list: { padding: 16, gap: 12, paddingBottom: 40 },
   desc: { marginVertical: 10 },
   book: {

@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppTheme, boxShadow } from '../config/app_theme';
+import { useAppColors } from '../config/theme_context';
+import { AppText } from './app_text';
+
+/**
+ * The card above a two-page screen (learning, consultations): an icon and a title, then one pill
+ * per page of equal width, the current one filled maroon.
+ */
+export function PillTabsHeader({
+  icon,
+  iconSize,
+  title,
+  pills,
+  index,
+  onSelect,
+  testIDPrefix,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  iconSize: number;
+  title: string;
+  pills: readonly { key: string; title: string }[];
+  index: number;
+  onSelect: (index: number) => void;
+  /** Each pill's test id is this prefix and the pill's position. */
+  testIDPrefix: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <View
+      style={[
+        styles.header,
+        {
+          backgroundColor: colors.css('card'),
+          borderColor: colors.css('border'),
+          boxShadow: colors.isDark ? undefined : boxShadow(AppTheme.softShadow),
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <MaterialIcons name={icon} size={iconSize} color={colors.css('accent')} />
+        <AppText family="PlayfairDisplay" size={15.5} weight={800} color="text">
+          {title}
+        </AppText>
+      </View>
+      <View style={styles.pills}>
+        {pills.map((pill, i) => {
+          const on = i === index;
+          return (
+            <Pressable
+              key={pill.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              testID={`${testIDPrefix}${i}`}
+              onPress={() => onSelect(i)}
+              style={[
+                styles.pill,
+                on
+                  ? {
+                      backgroundColor: colors.isDark ? '#7a141e' : '#5e0f16',
+                      borderColor: colors.isDark ? '#d9a441' : '#5e0f16',
+                    }
+                  : {
+                      backgroundColor: colors.isDark ? '#251215' : '#f7efe5',
+                      borderColor: colors.css('border'),
+                    },
+              ]}
+            >
+              <AppText size={12.5} weight={800} align="center" color={on ? '#ffffff' : 'text'}>
+                {pill.title}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { margin: 16, marginBottom: 6, borderWidth: 1, borderRadius: 18, padding: 14, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 9 },
+});
