@@ -177,7 +177,8 @@ async function main() {
     );
     console.log(
       `First screen (splash) painted, cache at its bound: ${full.toFixed(0)} ms ` +
-        `(${(((full - empty) / empty) * 100).toFixed(0)} % more)`,
+        `(${full >= empty ? '+' : ''}${(((full - empty) / empty) * 100).toFixed(0)} % ` +
+        'against the empty cache)',
     );
     const shell = await timeToScreen(browser, base, backend.url, '[data-testid="main-shell"]');
     console.log(
