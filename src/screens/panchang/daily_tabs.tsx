@@ -3,11 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme, argb, boxShadow, tint } from '../../config/app_theme';
+import { tint } from '../../config/app_theme';
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
 import type { AppColors } from '../../config/app_theme';
 import { toneColor } from './dashboard_tab';
+import { cardSurface, css, goldOf, maroonOf, warmOf } from './panchang_tones';
 import type {
   ChaughadiyaRow,
   DainikSection,
@@ -22,20 +23,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The views of the daily sub-tabs; each draws the rows its model gives.
 
-const maroonOf = (c: AppColors) => (c.isDark ? '#7a141e' : '#5e0f16');
-const goldOf = (c: AppColors) => (c.isDark ? '#d9a441' : '#c8922e');
-const warmOf = (c: AppColors) => (c.isDark ? '#2b1f0e' : '#fffdf8');
-const css = (n: number) => argb(n);
-
-function sectionCard(c: AppColors) {
-  return {
-    backgroundColor: c.css('card'),
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: c.css('border'),
-    boxShadow: c.isDark ? undefined : boxShadow(AppTheme.softShadow),
-  } as const;
-}
+const sectionCard = (c: AppColors) => cardSurface(c, 18);
 
 export function DainikPanchangView({ sections }: { sections: DainikSection[] }) {
   const colors = useAppColors();

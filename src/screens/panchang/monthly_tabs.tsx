@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme, argb, boxShadow, tint } from '../../config/app_theme';
+import { tint } from '../../config/app_theme';
 import type { AppColors } from '../../config/app_theme';
 import { Images } from '../../config/images';
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
 import { toneColor } from './dashboard_tab';
+import { cardSurface, css, goldOf, maroonOf } from './panchang_tones';
 import {
   BHADRA_RESIDENCES,
   CEREMONIES,
@@ -22,19 +23,7 @@ import {
 
 // The views of the monthly sub-tabs and the consultation card.
 
-const maroonOf = (c: AppColors) => (c.isDark ? '#7a141e' : '#5e0f16');
-const goldOf = (c: AppColors) => (c.isDark ? '#d9a441' : '#c8922e');
-const css = (n: number) => argb(n);
-
-function card(c: AppColors) {
-  return {
-    backgroundColor: c.css('card'),
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: c.css('border'),
-    boxShadow: c.isDark ? undefined : boxShadow(AppTheme.softShadow),
-  } as const;
-}
+const card = (c: AppColors) => cardSurface(c, 16);
 
 export function MonthNavRow({
   title,
