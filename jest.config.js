@@ -45,6 +45,7 @@ module.exports = {
         ...uiPreset.transformIgnorePatterns.slice(1),
       ],
       setupFiles: ['<rootDir>/test/support/ui_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/text_rule.ts'],
     },
   ],
 };

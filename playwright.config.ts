@@ -5,6 +5,22 @@ import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 // E2E_PORT lets two checkouts run their journeys side by side without sharing a server.
 const port = Number(process.env.E2E_PORT ?? 8081);
 
+// Journeys that also run on the small touch phone.
+const PHONE_JOURNEYS = [
+  'account_tabs',
+  'chart_consultation',
+  'chart_tables',
+  'chart_tabs',
+  'consult',
+  'dosha_check',
+  'gurukul',
+  'kundali',
+  'location',
+  'matchmaking',
+  'naamkaran',
+  'profile',
+].map((name) => `**/${name}.e2e.ts`);
+
 // End-to-end journeys over the web export (built by `npm run export:web`), served on
 // 127.0.0.1:8081 (or E2E_PORT). The app's sample backend address (127.0.0.1:8787) is rerouted per worker to
 // a fake backend of that worker's own, so tests can make it misbehave without disturbing others.
@@ -20,12 +36,21 @@ export default defineConfig({
   reporter: [['list'], ['html', { outputFolder: 'artifacts/e2e-report', open: 'never' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    // A tall phone held with a mouse: every journey.
+    { name: 'tall', use: { viewport: { width: 412, height: 915 } } },
+    // A small phone held by touch: the journeys that fill forms, read tables and swipe.
+    {
+      name: 'small-phone',
+      testMatch: PHONE_JOURNEYS,
+      use: { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true },
+    },
+  ],
   webServer: {
     command: `PORT=${port} npx tsx scripts/serve_dist.ts`,
     url: `http://127.0.0.1:${port}`,
