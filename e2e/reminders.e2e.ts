@@ -152,3 +152,64 @@ test('with the backend down, switching chaughadiya and hora off in the settings 
   const ids = (await hooks(page)).pending.map((p) => p.id);
   expect([...band(ids, 1000), ...band(ids, 2000)]).toEqual([]);
 });
+
+test("switches turned off cancel their kinds' alerts whatever the identifier, and leave the feed's notices", async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  // The clock runs here: the drawer slides in on it.
+  await page.clock.install({ time: NOW });
+  await page.clock.resume();
+  // An administrators' notice for the afternoon, on the fasts channel by its category.
+  backend.fault({
+    path: '/api/notifications/feed',
+    body: {
+      success: true,
+      notifications: [
+        {
+          deliveryKey: 'ekadashi-eve',
+          id: 77,
+          titleHi: 'कल एकादशी',
+          bodyHi: 'व्रत की तैयारी करें।',
+          category: 'vrat_reminder',
+          route: 'vrat_tyohar',
+          scheduledForIso: '2025-03-07T15:00:00+05:30',
+        },
+      ],
+    },
+  });
+  await openApp(page, backend);
+  const pending = async () =>
+    (await hooks(page)).pending as (Pending & { title: string; channelId: string })[];
+  // The schedule's chaughadiya item without an "id" lies outside every band.
+  const noId = async () => (await pending()).filter((p) => p.title === 'बिना पहचान');
+  await expect
+    .poll(async () => (await pending()).map((p) => p.id))
+    .toEqual(expect.arrayContaining(['2050', '1050', '5001', '8077']));
+  expect(await noId()).toHaveLength(1);
+
+  await page.getByTestId('menu-pill').click();
+  await page.getByTestId('drawer-tile-Settings & Notifications').click();
+  const settings = page.getByTestId('screen-SettingsScreen');
+  for (const key of ['chaughadiyaHora', 'vratTyohar']) {
+    const sw = settings.getByTestId(`settings-switch-${key}`).locator('input');
+    await expect(sw).toBeChecked();
+    await sw.click();
+    await expect(sw).not.toBeChecked();
+  }
+  await expect
+    .poll(async () =>
+      (await pending())
+        .filter((p) => ['chaughadiya_channel', 'hora_channel'].includes(p.channelId))
+        .map((p) => p.id),
+    )
+    .toEqual([]);
+  await expect.poll(async () => (await pending()).map((p) => p.id)).not.toContain('5001');
+  expect(await noId()).toEqual([]);
+  // The feed has no switch: its notice stays, on the fasts channel all the same.
+  expect((await pending()).find((p) => p.id === '8077')).toMatchObject({
+    channelId: 'vrat_channel',
+  });
+  expect((await pending()).map((p) => p.id)).toEqual(expect.arrayContaining(['3050', '6001']));
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { packageBody } from '../test/fake-backend/routes_update';
 import { expect, openApp, test } from './fixtures';
@@ -6,6 +6,7 @@ import { expect, openApp, test } from './fixtures';
 type Hooks = {
   shown(): { id: string; title: string; payload: string }[];
   hostCalls(): { method: string; args: Record<string, unknown> }[];
+  tap(payload: string): void;
 };
 const hooks = (page: Page) =>
   page.evaluate(() => {
@@ -21,6 +22,23 @@ const build15 = (extra: Record<string, unknown> = {}) => ({
   sha256: packageBody().sha256,
   ...extra,
 });
+
+const tap = (page: Page, payload: string) =>
+  page.evaluate(
+    (p) => (globalThis as unknown as { __svlNotifications: Hooks }).__svlNotifications.tap(p),
+    payload,
+  );
+const installs = async (page: Page) =>
+  (await hooks(page)).hostCalls.filter((c) => c.method === 'installApk').length;
+
+/** Whether the element is what the user sees at its middle: nothing drawn over it. */
+function isTopmost(target: Locator) {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top !== null && el.contains(top);
+  });
+}
 
 async function drawerCheck(page: Page, english = false) {
   await page.getByTestId('menu-pill').click();
@@ -73,10 +91,54 @@ test('build 15: notice 1002 once, the sheet from the drawer, the download and th
     /^डाउनलोड हो रहा है: \d+\.\d \/ 3\.0 MB \([1-9]\d?%\)$/,
   );
   await keepScreenshot('update-sheet-downloading');
-  await expect(page.getByTestId('update-status')).toHaveText('डाउनलोड पूर्ण! इंस्टॉल हो रहा है...', {
-    timeout: 15_000,
-  });
-  await expect(page.getByTestId('snack-bar')).toContainText('"Unknown Apps"');
+  // The browser's installer always declines: the sheet says so itself, where it is seen.
+  const message = page.getByText('इंस्टॉल करने के लिए "Unknown Apps" अनुमति की आवश्यकता हो सकती है।');
+  await expect(message).toBeVisible({ timeout: 15_000 });
+  expect(await isTopmost(message)).toBe(true);
+  const status = page.getByTestId('update-status');
+  await expect(status).toContainText('"Unknown Apps"');
+  await keepScreenshot('update-sheet-install-declined');
+  expect(await installs(page)).toBe(1);
+  // The package is still there: Install hands it over again, without a new download.
+  await page.getByTestId('update-install').click();
+  await expect.poll(() => installs(page)).toBe(2);
+  await expect(status).toContainText('"Unknown Apps"');
+  expect(
+    backend.requestsTo('/supabase/storage/v1/object/public/downloads/suvelora.apk'),
+  ).toHaveLength(1);
+});
+
+test('a tap on the build notice opens the sheet, also for an update that may wait', async ({
+  page,
+  backend,
+}) => {
+  backend.state.appUpdate = build15();
+  await openApp(page, backend);
+  const notice = async () =>
+    (await hooks(page)).hostCalls.find(
+      (c) => c.method === 'showNotification' && c.args.id === 1002,
+    );
+  await expect.poll(notice).toBeTruthy();
+  // Taps are routed once the notification start-up has run.
+  await expect.poll(() => backend.tables.rows('user_push_tokens').length).toBe(1);
+  await expect(page.getByTestId('update-sheet')).toBeHidden();
+  await tap(page, String((await notice())!.args.route));
+  await expect(page.getByTestId('update-sheet')).toBeVisible();
+});
+
+test('a double tap on the drawer check runs one check and opens one sheet', async ({
+  page,
+  backend,
+}) => {
+  backend.state.appUpdate = build15();
+  await openApp(page, backend);
+  await expect.poll(() => backend.requestsTo('/api/app/update').length).toBe(1);
+  await page.getByTestId('menu-pill').click();
+  await page.getByTestId(/^drawer-tile-App Updater/).dblclick();
+  await expect(page.getByTestId('update-sheet')).toBeVisible();
+  await page.getByTestId('update-later').click();
+  await expect(page.getByTestId('update-sheet')).toBeHidden();
+  expect(backend.requestsTo('/api/app/update')).toHaveLength(2);
 });
 
 test('the English sheet in the dark theme', async ({ page, backend, keepScreenshot }) => {
@@ -99,6 +161,13 @@ test('a mandatory update opens the sheet at start, without Later, and a scrim cl
   await expect(page.getByTestId('update-later')).toHaveCount(0);
   await page.getByTestId('sheet-scrim').click({ position: { x: 20, y: 20 } });
   await expect(sheet).toBeVisible();
+  // Declined by the installer, it is not a dead end: Install is offered, still without Later.
+  await page.getByTestId('update-now').click();
+  await expect(page.getByTestId('update-install')).toBeVisible({ timeout: 15_000 });
+  expect(await isTopmost(page.getByTestId('update-status'))).toBe(true);
+  await expect(page.getByTestId('update-later')).toHaveCount(0);
+  await page.getByTestId('update-install').click();
+  await expect.poll(() => installs(page)).toBe(2);
 });
 
 for (const [name, update, mode] of [

@@ -9,6 +9,7 @@ import type {
 
 let tapHandler: ((payload: string) => void) | null = null;
 let started = false;
+let inFront = false;
 // A launch tap can arrive both as the last response and through the listener.
 const handled = new Set<string>();
 
@@ -22,9 +23,10 @@ function route(response: Notifications.NotificationResponse | null): void {
   if (typeof payload === 'string' && payload !== '') tapHandler?.(payload);
 }
 
+// No `sound` member: the library then gives the channel the phone's default notification
+// sound, while a name such as 'default' is looked up as a custom sound file and logged missing.
 export const CHANNEL_SETTINGS = {
   importance: Notifications.AndroidImportance.HIGH,
-  sound: 'default',
   enableVibrate: true,
   showBadge: true,
   enableLights: false,
@@ -46,11 +48,31 @@ async function ensureChannel(id: string, name: string): Promise<void> {
   await Notifications.setNotificationChannelAsync(id, { name, ...CHANNEL_SETTINGS });
 }
 
+/**
+ * Without a handler Android drops every notice posted while the app is in front: it is set
+ * before the first post, whoever posts it (the update checks may post before `init` has run).
+ */
+export function showInFront(): void {
+  if (inFront) return;
+  inFront = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+      priority: Notifications.AndroidNotificationPriority.HIGH,
+    }),
+  });
+}
+
 function content(notice: LocalNotice): Notifications.NotificationContentInput {
+  const data: Record<string, string> = { payload: notice.payload };
+  if (notice.kind) data.kind = notice.kind;
   return {
     title: notice.title,
     body: notice.body,
-    data: { payload: notice.payload },
+    data,
     color: notice.color,
     sound: 'default',
     priority: Notifications.AndroidNotificationPriority.HIGH,
@@ -60,25 +82,18 @@ function content(notice: LocalNotice): Notifications.NotificationContentInput {
 
 export const localNotifications: LocalNotifications = {
   hasChannels: true,
+  showInFront,
   async init(onTap) {
+    showInFront();
     tapHandler = onTap;
     if (started) return;
     started = true;
-    // Without a handler nothing shows while the app is in front.
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
-      }),
-    });
     Notifications.addNotificationResponseReceivedListener(route);
     route(Notifications.getLastNotificationResponse());
   },
   createChannel,
   async show(notice) {
+    showInFront();
     await ensureChannel(notice.channelId, notice.channelName);
     // A null trigger would post on expo's fall-back channel.
     await Notifications.scheduleNotificationAsync({
@@ -88,6 +103,7 @@ export const localNotifications: LocalNotifications = {
     });
   },
   async schedule(notice, at) {
+    showInFront();
     await ensureChannel(notice.channelId, notice.channelName);
     await Notifications.scheduleNotificationAsync({
       identifier: notice.id,
@@ -114,11 +130,13 @@ export const localNotifications: LocalNotifications = {
       const trigger = r.trigger as { value?: unknown; date?: unknown; channelId?: unknown } | null;
       const when = trigger?.value ?? trigger?.date;
       const payload = r.content.data?.payload;
+      const kind = r.content.data?.kind;
       return {
         id: r.identifier,
         at: typeof when === 'number' ? when : when instanceof Date ? when.getTime() : null,
         channelId: typeof trigger?.channelId === 'string' ? trigger.channelId : null,
         payload: typeof payload === 'string' ? payload : null,
+        kind: typeof kind === 'string' ? kind : null,
       };
     });
   },

@@ -19,7 +19,19 @@ export interface LocalNotice {
   color: string;
   /** Handed to the tap handler when the notice is tapped. */
   payload: string;
+  /**
+   * What the notice is, kept with it so that a switch turned off can find every pending notice
+   * of its kind (see `NoticeKind`); absent for notices no switch governs.
+   */
+  kind?: NoticeKind;
 }
+
+/**
+ * The kinds of notices the app keeps pending: the four almanac kinds, fasts and festivals, the
+ * daily consultation reminders, and the administrators' feed (which no switch governs).
+ */
+export type NoticeKind =
+  'chaughadiya' | 'hora' | 'lagna' | 'rahukaal' | 'vrat' | 'consultation' | 'feed';
 
 export interface PendingNotice {
   id: string;
@@ -27,11 +39,18 @@ export interface PendingNotice {
   at: number | null;
   channelId: string | null;
   payload: string | null;
+  /** The kind stored with it, or null (a notice posted without one, by an earlier version). */
+  kind: string | null;
 }
 
 export interface LocalNotifications {
   /** Whether the platform has channels (Android); the browser has none. */
   readonly hasChannels: boolean;
+  /**
+   * Lets notices show while the app is in front. Every post does it first by itself, so that a
+   * notice posted early in a start (before `init`) is not dropped; calling it again does nothing.
+   */
+  showInFront(): void;
   /**
    * Starts showing notices while the app is in front and routes taps to `onTap`, including the
    * tap that launched the app. Later calls only replace the handler.

@@ -1,6 +1,11 @@
 import { clock } from './clock';
 import type { LocalNotice, LocalNotifications, PendingNotice } from './local_notifications';
-import { notificationTestHooks, postWebNotice } from './web_notifications';
+import {
+  notificationTestHooks,
+  postWebNotice,
+  setWebTapHandler,
+  webTap,
+} from './web_notifications';
 
 // The browser keeps its notices in the page: each pending one waits on a timer, and shows
 // through the Notification API when the user allowed it. A click counts as a tap. Nothing
@@ -17,17 +22,12 @@ interface Pending {
 
 const pendingById = new Map<string, Pending>();
 const shownById = new Map<string, { notice: LocalNotice; close: (() => void) | null }>();
-let tapHandler: ((payload: string) => void) | null = null;
-
-function tap(payload: string): void {
-  if (payload !== '') tapHandler?.(payload);
-}
 
 function present(notice: LocalNotice): void {
   shownById.get(notice.id)?.close?.();
   const close = postWebNotice(notice.title, notice.body, notice.id, () => {
     shownById.delete(notice.id);
-    tap(notice.payload);
+    webTap(notice.payload);
   });
   shownById.set(notice.id, { notice, close });
 }
@@ -62,8 +62,10 @@ function clearShown(id: string): void {
 
 export const localNotifications: LocalNotifications = {
   hasChannels: false,
+  // The page shows its notices whether or not it is in front.
+  showInFront() {},
   async init(onTap) {
-    tapHandler = onTap;
+    setWebTapHandler(onTap);
   },
   async createChannel() {},
   async show(notice) {
@@ -87,6 +89,7 @@ export const localNotifications: LocalNotifications = {
       at: p.at,
       channelId: p.notice.channelId,
       payload: p.notice.payload,
+      kind: p.notice.kind ?? null,
     }));
   },
   async shown() {
@@ -98,7 +101,7 @@ export const localNotifications: LocalNotifications = {
 export function resetWebNotificationsForTests(): void {
   for (const id of [...pendingById.keys()]) clearPending(id);
   shownById.clear();
-  tapHandler = null;
+  setWebTapHandler(null);
 }
 
 const hooks = notificationTestHooks();
@@ -111,6 +114,7 @@ if (hooks) {
       body: p.notice.body,
       channelId: p.notice.channelId,
       payload: p.notice.payload,
+      kind: p.notice.kind ?? null,
     }));
   hooks.shown = () =>
     [...shownById.values()].map(({ notice }) => ({
@@ -121,5 +125,5 @@ if (hooks) {
       payload: notice.payload,
       color: notice.color,
     }));
-  hooks.tap = tap;
+  hooks.tap = webTap;
 }

@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 
+import { localNotifications } from './local_notifications';
 import type { NativeHost, NativeHostMethod } from './native_host';
 import { hostNotificationId } from './notification_shapes';
 
@@ -19,10 +20,10 @@ const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 async function ensureHostChannel(): Promise<void> {
   const existing = await Notifications.getNotificationChannelAsync(HOST_CHANNEL.id);
   if (existing) return;
+  // Without `sound` the channel gets the phone's default notification sound.
   await Notifications.setNotificationChannelAsync(HOST_CHANNEL.id, {
     name: HOST_CHANNEL.name,
     importance: Notifications.AndroidImportance.HIGH,
-    sound: 'default',
     enableVibrate: true,
     showBadge: true,
   });
@@ -86,12 +87,16 @@ async function installApk(args: Record<string, unknown>): Promise<boolean> {
 async function invoke(method: NativeHostMethod, args: Record<string, unknown> = {}) {
   switch (method) {
     case 'showNotification': {
+      localNotifications.showInFront();
       await ensureHostChannel();
+      // A route makes the tap lead somewhere: the app's tap listener reads it as a payload.
+      const route = typeof args.route === 'string' && args.route !== '' ? args.route : null;
       await Notifications.scheduleNotificationAsync({
         identifier: hostNotificationId(Number(args.id)),
         content: {
           title: String(args.title ?? ''),
           body: String(args.body ?? ''),
+          ...(route ? { data: { payload: route } } : {}),
           sound: 'default',
           priority: Notifications.AndroidNotificationPriority.HIGH,
           autoDismiss: true,

@@ -5,6 +5,7 @@ import {
   postWebNotice,
   requestWebPermission,
   webPermissionGranted,
+  webTap,
 } from './web_notifications';
 
 // In the browser nothing installs and there is no cache directory; notices and the
@@ -14,13 +15,16 @@ const calls: { method: string; args: Record<string, unknown> }[] = [];
 async function invoke(method: NativeHostMethod, args: Record<string, unknown> = {}) {
   calls.push({ method, args });
   switch (method) {
-    case 'showNotification':
+    case 'showNotification': {
+      const route = typeof args.route === 'string' ? args.route : '';
       postWebNotice(
         String(args.title ?? ''),
         String(args.body ?? ''),
         hostNotificationId(Number(args.id)),
+        route !== '' ? () => webTap(route) : undefined,
       );
       return null;
+    }
     case 'installApk':
       return false;
     case 'getCacheDir':

@@ -1,16 +1,18 @@
 import { File } from 'expo-file-system';
 
 import type { PackageDownload } from './package_download';
-import { newSha256, statusFailure } from './package_download_hash';
+import { hashInSlices, statusFailure } from './package_download_hash';
 
-const CHUNK = 1024 * 1024;
+// Reads of the written file while it is hashed: small, so that no slice of work holds the
+// screen long (the hash gives the screen a turn between slices).
+export const HASH_CHUNK = 64 * 1024;
 
 export const packageDownload: PackageDownload = {
   async download(url, path, options = {}) {
     const file = new File('file://' + path);
     let declared = 0;
     try {
-      // Streams into the file; the package is never held whole in memory.
+      // Streams into the file on the native side; the package is never held in memory.
       await File.downloadFileAsync(url, file, {
         idempotent: true,
         signal: options.signal,
@@ -22,20 +24,18 @@ export const packageDownload: PackageDownload = {
     } catch (e) {
       throw statusFailure(e) ?? e;
     }
-    const hash = await newSha256();
-    let bytes = 0;
+    if (!options.hash) return { bytes: file.size, declaredLength: declared, sha256: null };
+    options.onVerifying?.();
     const handle = file.open();
     try {
-      for (;;) {
-        const chunk = handle.readBytes(CHUNK);
-        if (chunk.length === 0) break;
-        bytes += chunk.length;
-        hash.update(chunk);
-      }
+      const { sha256, bytes } = await hashInSlices(() => handle.readBytes(HASH_CHUNK));
+      return { bytes, declaredLength: declared, sha256 };
     } finally {
       handle.close();
     }
-    return { bytes, declaredLength: declared, sha256: hash.hex() };
+  },
+  async exists(path) {
+    return new File('file://' + path).exists;
   },
   async remove(path) {
     const file = new File('file://' + path);

@@ -5,6 +5,17 @@
 import { e2eHooksEnabled } from '../lib/e2e_hooks';
 
 let pretended: boolean | null = null;
+let tapHandler: ((payload: string) => void) | null = null;
+
+/** Where taps go: the local-notification binding's handler, for the host's notices too. */
+export function setWebTapHandler(handler: ((payload: string) => void) | null): void {
+  tapHandler = handler;
+}
+
+/** A notice with this payload was tapped; an empty payload leads nowhere. */
+export function webTap(payload: string): void {
+  if (payload !== '') tapHandler?.(payload);
+}
 
 type NotificationCtor = typeof Notification | undefined;
 

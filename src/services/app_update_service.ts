@@ -1,7 +1,8 @@
 import { Settings, usesSampleBackend } from '../config/settings';
 import { PrefKeys } from '../config/storage_keys';
 import { postAppMessage } from '../lib/app_messages';
-import { openSheet } from '../lib/sheet_queue';
+import { e2eHooksEnabled } from '../lib/e2e_hooks';
+import { openSheet, type SheetHandle } from '../lib/sheet_queue';
 import type { ViewHandle } from '../lib/view_handle';
 import { clock } from '../platform/clock';
 import { debugLog, errorText } from '../platform/debug_log';
@@ -13,6 +14,15 @@ import {
   type PackageDownload,
 } from '../platform/package_download';
 import { preferences } from '../platform/preferences';
+
+declare const __DEV__: boolean | undefined;
+
+/** A development build (or an end-to-end export); a release build is neither. */
+function isDevelopmentBuild(): boolean {
+  if (e2eHooksEnabled) return true;
+  if (typeof __DEV__ !== 'undefined') return !!__DEV__;
+  return typeof process !== 'undefined' && process.env?.NODE_ENV !== 'production';
+}
 
 export const FALLBACK_CACHE_DIR = '/data/user/0/com.suvelora.app/cache';
 
@@ -34,6 +44,8 @@ export const PROMPT_TEXTS = {
 
 export const WELCOME_NOTIFICATION_ID = 100;
 export const BUILD_NOTIFICATION_ID = 1002;
+/** Where a tap on the build notice leads: the shell's visible update check. */
+export const UPDATE_ROUTE = 'app_update';
 export const UPDATE_SHEET = 'appUpdate';
 export const PACKAGE_FILE = 'suvelora_update.apk';
 const STALL_MS = 30_000;
@@ -64,6 +76,12 @@ export const UPDATE_TEXTS = {
   starting: ['डाउनलोड प्रारंभ हो रहा है...', 'Starting download...'],
   complete: ['डाउनलोड पूर्ण! इंस्टॉल हो रहा है...', 'Download complete! Installing...'],
   failed: ['डाउनलोड विफल। पुनः प्रयास करें।', 'Download failed. Please retry.'],
+  verifying: ['डाउनलोड की जाँच हो रही है...', 'Verifying download...'],
+  install: ['इंस्टॉल करें', 'Install'],
+  notInstalled: [
+    'अपडेट इंस्टॉल नहीं हुआ। पुनः प्रयास के लिए इंस्टॉल दबाएं।',
+    'The update was not installed. Tap Install to try again.',
+  ],
   installDeclined: [
     'इंस्टॉल करने के लिए "Unknown Apps" अनुमति की आवश्यकता हो सकती है।',
     'Install permission may be required to update.',
@@ -74,6 +92,8 @@ export interface DownloadState {
   isDownloading: boolean;
   progress: number;
   statusText: string;
+  /** Back from the installer with the package still on the phone: it may be handed over again. */
+  canInstall?: boolean;
 }
 
 export interface DownloadView {
@@ -94,6 +114,7 @@ export function packageProblem(result: DownloadResult, sha256: string | null): s
     return `The package was cut short: ${result.bytes} of ${result.declaredLength} bytes`;
   if (sha256 !== null) {
     if (!/^[0-9a-f]{64}$/i.test(sha256)) return 'The update information carries a malformed sha256';
+    if (result.sha256 === null) return 'The package was not hashed';
     if (sha256.toLowerCase() !== result.sha256) return 'The package does not match its sha256';
   }
   return null;
@@ -149,12 +170,25 @@ export class AppUpdateService {
   /** No bytes for this long ends a download (tests shorten it). */
   static _stallMs = STALL_MS;
   static _sampleBuild = usesSampleBackend;
+  static _devBuild = isDevelopmentBuild();
+  /** The visible check under way: a second one asked for meanwhile joins it. */
+  private static _visibleCheck: Promise<void> | null = null;
+  /** The update sheet while it is open or waiting to be. */
+  private static _sheet: SheetHandle<unknown> | null = null;
 
   // ---- host calls, each with its fall-back -----------------------------------------------------
 
-  static async showNotification(title: string, body: string, id: number): Promise<void> {
+  /** Posts a plain notice through the host; a `route` is where a tap on it leads. */
+  static async showNotification(
+    title: string,
+    body: string,
+    id: number,
+    route?: string,
+  ): Promise<void> {
     try {
-      await AppUpdateService._host.invoke('showNotification', { title, body, id });
+      const args: Record<string, unknown> = { title, body, id };
+      if (route) args.route = route;
+      await AppUpdateService._host.invoke('showNotification', args);
     } catch (e) {
       debugLog(`[AppUpdateService] showNotification error: ${errorText(e)}`);
     }
@@ -271,15 +305,33 @@ export class AppUpdateService {
     return null;
   }
 
-  /** https only; plain http to this machine only in builds on the sample backend. */
+  /**
+   * https always. Plain http only to a loopback address (any port), and only in a development
+   * build or one made for the sample backend on this machine: a release build refuses it.
+   */
   static _allowedUrl(url: string): boolean {
     if (/^https:\/\//i.test(url)) return true;
-    return (
-      AppUpdateService._sampleBuild && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//i.test(url)
-    );
+    const S = AppUpdateService;
+    if (!S._devBuild && !S._sampleBuild) return false;
+    return /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?(\/|$)/i.test(url);
   }
 
-  static async checkForUpdate(
+  /**
+   * Checks for a newer build. One visible check at a time: a check asked for while another
+   * runs (a second tap) joins it, so that one answer, and at most one sheet, comes of it.
+   */
+  static checkForUpdate(caller: ViewHandle, isHindi: boolean, silent: boolean): Promise<void> {
+    const S = AppUpdateService;
+    if (silent) return S._runCheck(caller, isHindi, true);
+    if (S._visibleCheck) return S._visibleCheck;
+    const run = S._runCheck(caller, isHindi, false).finally(() => {
+      if (S._visibleCheck === run) S._visibleCheck = null;
+    });
+    S._visibleCheck = run;
+    return run;
+  }
+
+  private static async _runCheck(
     caller: ViewHandle,
     isHindi: boolean,
     silent: boolean,
@@ -301,6 +353,7 @@ export class AppUpdateService {
             UPDATE_TEXTS.buildTitle[t](info.latestVersion),
             UPDATE_TEXTS.buildBody[t],
             BUILD_NOTIFICATION_ID,
+            UPDATE_ROUTE,
           );
           await preferences.setBool(key, true);
         }
@@ -315,10 +368,19 @@ export class AppUpdateService {
     }
   }
 
-  /** Opens the update sheet; a mandatory one cannot be put off. Returns at once. */
+  /**
+   * Opens the update sheet; a mandatory one cannot be put off. Returns at once. While one is
+   * open (or waiting behind another sheet) no second one is queued.
+   */
   static _showUpdateSheet(caller: ViewHandle, info: AppUpdateInfo, isHindi: boolean): void {
     void caller;
-    openSheet(UPDATE_SHEET, { info, isHindi }, { dismissible: !info.mandatory });
+    const S = AppUpdateService;
+    if (S._sheet) return;
+    const sheet = openSheet(UPDATE_SHEET, { info, isHindi }, { dismissible: !info.mandatory });
+    S._sheet = sheet;
+    void sheet.closed.then(() => {
+      if (S._sheet === sheet) S._sheet = null;
+    });
   }
 
   // ---- download and hand-off -------------------------------------------------------------------
@@ -361,6 +423,14 @@ export class AppUpdateService {
       try {
         result = await S._download.download(info.apkUrl, path, {
           signal: abort.signal,
+          // Hashing a whole package takes seconds on a phone: only when there is one to match.
+          hash: info.sha256 !== null,
+          onVerifying: () => {
+            // The bytes are in: the hash of the file is no download, so nothing can stall.
+            if (stall) clearTimeout(stall);
+            stall = null;
+            report({ isDownloading: true, progress: 1, statusText: UPDATE_TEXTS.verifying[t] });
+          },
           onProgress: ({ received, total }) => {
             arm();
             if (total <= 0) return;
@@ -382,10 +452,9 @@ export class AppUpdateService {
       }
       const problem = packageProblem(result, info.sha256);
       if (problem) throw new Error(problem);
-      report({ isDownloading: true, progress: 1, statusText: UPDATE_TEXTS.complete[t] });
-      const handed = await S.installApk(path, info.buildNumber);
-      if (!handed && view.isShown())
-        postAppMessage({ text: UPDATE_TEXTS.installDeclined[t], error: true });
+      if (stall) clearTimeout(stall);
+      stall = null;
+      await S._handOff(info, path, isHindi, report);
     } catch (e) {
       debugLog(`Direct download error: ${errorText(e)}`);
       if (path) await S._download.remove(path).catch(() => {});
@@ -395,10 +464,54 @@ export class AppUpdateService {
     }
   }
 
+  /**
+   * Hands the package to the installer. An install ends this run (the app is replaced), so
+   * coming back means it did not happen: the user backed out, or the phone declined. The sheet
+   * then says so in itself (a message behind the sheet would go unseen) and offers the package
+   * again, or a new download when the file is gone.
+   */
+  private static async _handOff(
+    info: AppUpdateInfo,
+    path: string,
+    isHindi: boolean,
+    report: (state: DownloadState) => void,
+  ): Promise<void> {
+    const S = AppUpdateService;
+    const t = isHindi ? 0 : 1;
+    report({ isDownloading: true, progress: 1, statusText: UPDATE_TEXTS.complete[t] });
+    const handed = await S.installApk(path, info.buildNumber);
+    const there = await S._download.exists(path).catch(() => false);
+    report({
+      isDownloading: false,
+      progress: there ? 1 : 0,
+      statusText: handed ? UPDATE_TEXTS.notInstalled[t] : UPDATE_TEXTS.installDeclined[t],
+      canInstall: there,
+    });
+  }
+
+  /** The sheet's Install: the package downloaded earlier, or a new download when it is gone. */
+  static async _installAgain(
+    info: AppUpdateInfo,
+    isHindi: boolean,
+    view: DownloadView,
+  ): Promise<void> {
+    const S = AppUpdateService;
+    const report = (state: DownloadState) => {
+      if (view.isShown()) view.update(state);
+    };
+    const path = `${await S.getCacheDir()}/${PACKAGE_FILE}`;
+    if (!(await S._download.exists(path).catch(() => false)))
+      return S._startDirectDownload(info, isHindi, view);
+    await S._handOff(info, path, isHindi, report);
+  }
+
   static resetForTests(host: NativeHost = nativeHost): void {
     AppUpdateService._host = host;
     AppUpdateService._download = packageDownload;
     AppUpdateService._stallMs = STALL_MS;
     AppUpdateService._sampleBuild = usesSampleBackend;
+    AppUpdateService._devBuild = isDevelopmentBuild();
+    AppUpdateService._visibleCheck = null;
+    AppUpdateService._sheet = null;
   }
 }

@@ -9,6 +9,8 @@ import {
   localNotifications,
   type ChannelSpec,
   type LocalNotifications,
+  type NoticeKind,
+  type PendingNotice,
 } from '../platform/local_notifications';
 import { preferences } from '../platform/preferences';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
@@ -113,6 +115,8 @@ const TOPIC_BASES = ['vrat_tyohar_', 'consultation_', 'app_updates_'] as const;
 
 export interface ImmediateOptions {
   isAshubh?: boolean;
+  /** Kept with the notice (see `NoticeKind`). */
+  kind?: NoticeKind;
 }
 
 function asText(value: unknown): string | null {
@@ -161,14 +165,66 @@ function inBands(id: number, bands: readonly [number, number][]): boolean {
 
 type Gate = keyof NotificationPreferenceChanges;
 
-/** The schedule's lists: key, channel, channel name (Hindi, English) and the switch. */
-const SCHEDULE_LISTS: readonly [string, string, string, string, Gate][] = [
-  ['chaughadiya', 'chaughadiya_channel', 'चौघड़िया', 'Chaughadiya', 'chaughadiyaHora'],
-  ['hora', 'hora_channel', 'होरा', 'Hora', 'chaughadiyaHora'],
-  ['lagna', 'lagna_channel', 'लग्न', 'Lagna', 'lagnaRahu'],
-  ['rahukaal', 'rahukaal_channel', 'राहु काल', 'Rahu Kaal', 'lagnaRahu'],
-  ['vrat_tyohar', 'vrat_channel', 'व्रत एवं त्योहार', 'Festival', 'vratTyohar'],
+/** The schedule's lists: key, channel, channel name (Hindi, English), the switch and the kind. */
+const SCHEDULE_LISTS: readonly [string, string, string, string, Gate, NoticeKind][] = [
+  [
+    'chaughadiya',
+    'chaughadiya_channel',
+    'चौघड़िया',
+    'Chaughadiya',
+    'chaughadiyaHora',
+    'chaughadiya',
+  ],
+  ['hora', 'hora_channel', 'होरा', 'Hora', 'chaughadiyaHora', 'hora'],
+  ['lagna', 'lagna_channel', 'लग्न', 'Lagna', 'lagnaRahu', 'lagna'],
+  ['rahukaal', 'rahukaal_channel', 'राहु काल', 'Rahu Kaal', 'lagnaRahu', 'rahukaal'],
+  ['vrat_tyohar', 'vrat_channel', 'व्रत एवं त्योहार', 'Festival', 'vratTyohar', 'vrat'],
 ];
+
+/** The kinds each switch governs; the updates switch and the feed govern no pending notice. */
+const SWITCH_KINDS: readonly [Gate, readonly NoticeKind[]][] = [
+  ['chaughadiyaHora', ['chaughadiya', 'hora']],
+  ['lagnaRahu', ['lagna', 'rahukaal']],
+  ['vratTyohar', ['vrat']],
+  ['consultation', ['consultation']],
+];
+
+/** The feed's identifiers: 8000 plus the item's id modulo 900. */
+const FEED_BAND: [number, number] = [8000, 8899];
+const CHANNEL_KINDS: Record<string, NoticeKind> = {
+  chaughadiya_channel: 'chaughadiya',
+  hora_channel: 'hora',
+  lagna_channel: 'lagna',
+  rahukaal_channel: 'rahukaal',
+  vrat_channel: 'vrat',
+};
+/** For a notice without its channel: the bands the app numbers each kind in. */
+const BAND_KINDS: readonly [number, number, NoticeKind][] = [
+  [1000, 1099, 'hora'],
+  [2000, 2099, 'chaughadiya'],
+  [3000, 3099, 'lagna'],
+  [4000, 4019, 'rahukaal'],
+  [5000, 5019, 'vrat'],
+  [6000, 6009, 'consultation'],
+];
+
+/**
+ * The kind of a pending notice: the one stored with it, else (a notice posted before kinds
+ * were kept) what its channel and identifier tell. The feed's band counts as the feed, whatever
+ * its channel: no switch is the feed's.
+ */
+export function pendingKind(p: PendingNotice): string | null {
+  if (p.kind) return p.kind;
+  const id = /^\d+$/.test(p.id) ? Number(p.id) : null;
+  if (id !== null && inBands(id, [FEED_BAND])) return 'feed';
+  if (p.channelId !== null) {
+    if (p.channelId === 'consultation_channel')
+      return id !== null && inBands(id, [[6000, 6009]]) ? 'consultation' : null;
+    return CHANNEL_KINDS[p.channelId] ?? null;
+  }
+  if (id === null) return null;
+  return BAND_KINDS.find(([lo, hi]) => id >= lo && id <= hi)?.[2] ?? null;
+}
 
 export const CONSULTATION_REMINDERS = [
   {
@@ -229,6 +285,14 @@ export class NotificationService {
   /** A sync that is queued and has not started: later requests join it. */
   private static _waitingSync: { isHindi: boolean; done: Promise<void> } | null = null;
   private static _feedPass: Promise<void> | null = null;
+  /**
+   * The first read of the stored switches. Until it is done the notifier holds the defaults
+   * (all on), so every pass that schedules waits for it: today's almanac may well arrive first.
+   */
+  private static _switchesRead: Promise<void> | null = null;
+  private static _switchesKnown = false;
+  /** Switches changed before that read: they win over what it finds. */
+  private static _changedEarly: NotificationPreferenceChanges = {};
 
   // ---- logging ------------------------------------------------------------------------------
 
@@ -251,6 +315,8 @@ export class NotificationService {
   static async init(isHindi: boolean): Promise<void> {
     const S = NotificationService;
     if (S._initialized) return;
+    // Before the first wait: the update checks start beside this and may post at once.
+    S._localNotifs.showInFront();
 
     try {
       S._localZone = null;
@@ -261,7 +327,7 @@ export class NotificationService {
       S._log(`[NotificationService] Timezone init note: ${errorText(e)}`);
     }
 
-    await S._loadPreferences();
+    await S._storedSwitches();
 
     // A notifier or channel that fails must not cost the run its reminders, feed and token row.
     try {
@@ -409,6 +475,7 @@ export class NotificationService {
         channelName,
         color: options.isAshubh ? ACCENT.red : ACCENT.maroon,
         payload,
+        kind: options.kind,
       });
     } catch (e) {
       NotificationService._log(
@@ -420,13 +487,24 @@ export class NotificationService {
   // ---- switches, topics and the token row ----------------------------------------------------
 
   static async _loadPreferences(): Promise<void> {
+    const S = NotificationService;
     try {
       const values: boolean[] = [];
       for (const [, key] of PREFERENCE_KEYS) values.push((await preferences.getBool(key)) ?? true);
-      NotificationService.preferencesNotifier.set(new NotificationPreferences(...values));
+      const stored = new NotificationPreferences(...values);
+      S.preferencesNotifier.set(S._switchesKnown ? stored : stored.copyWith(S._changedEarly));
     } catch (e) {
-      NotificationService._log(`[NotificationService] _loadPreferences error: ${errorText(e)}`);
+      S._log(`[NotificationService] _loadPreferences error: ${errorText(e)}`);
+    } finally {
+      S._switchesKnown = true;
     }
+  }
+
+  /** Settles once the stored switches are in the notifier (read at the first need). */
+  static _storedSwitches(): Promise<void> {
+    const S = NotificationService;
+    S._switchesRead ??= S._loadPreferences();
+    return S._switchesRead;
   }
 
   /** Changes the given switches at once (the screen redraws before any wait), then stores them. */
@@ -434,8 +512,13 @@ export class NotificationService {
     isHindi: boolean,
     changes: NotificationPreferenceChanges,
   ): Promise<void> {
-    const notifier = NotificationService.preferencesNotifier;
+    const S = NotificationService;
+    const notifier = S.preferencesNotifier;
     notifier.set(notifier.value.copyWith(changes));
+    if (!S._switchesKnown) {
+      for (const [field] of PREFERENCE_KEYS)
+        if (changes[field] !== undefined) S._changedEarly[field] = changes[field];
+    }
     try {
       for (const [field, key] of PREFERENCE_KEYS) {
         const value = changes[field];
@@ -447,6 +530,7 @@ export class NotificationService {
     // A kind switched off stops now, also when no sync can reach the backend.
     if (Object.values(changes).includes(false)) {
       try {
+        await S._storedSwitches();
         await NotificationService._cancelSwitchedOff(notifier.value);
       } catch (e) {
         NotificationService._log(`[NotificationService] updatePreference note: ${errorText(e)}`);
@@ -577,6 +661,7 @@ export class NotificationService {
 
   private static async _runScheduleSync(isHindi: boolean): Promise<void> {
     const S = NotificationService;
+    await S._storedSwitches();
     const prefs = S.preferencesNotifier.value;
     const started: Promise<void>[] = [];
     try {
@@ -617,13 +702,13 @@ export class NotificationService {
       }
       const lists = (answer as Record<string, Record<string, unknown>>).notifications;
       await S._cancelNotificationRanges();
-      for (const [key, channelId, hi, en, gate] of SCHEDULE_LISTS) {
+      for (const [key, channelId, hi, en, gate, kind] of SCHEDULE_LISTS) {
         if (!prefs[gate]) continue;
         const list = lists[key];
         if (!Array.isArray(list)) continue;
         for (const item of list) {
           if (isJsonObject(item))
-            started.push(S._scheduleSlotItem(item, channelId, isHindi ? hi : en));
+            started.push(S._scheduleSlotItem(item, channelId, isHindi ? hi : en, kind));
         }
       }
       if (prefs.consultation) started.push(...S._scheduleLocalConsultationFallbacks(isHindi));
@@ -661,42 +746,52 @@ export class NotificationService {
     }
   }
 
-  /** Cancels pending (and dismisses shown) notices whose identifier or channel matches. */
-  private static async _removeMatching(
-    match: (id: number, channelId: string | null) => boolean,
-  ): Promise<void> {
+  /** Cancels pending (and dismisses shown) notices whose identifier matches. */
+  private static async _removeMatching(match: (id: number) => boolean): Promise<void> {
     const local = NotificationService._localNotifs;
-    const pending = new Map<number, string | null>();
-    for (const p of await local.pending()) {
-      if (/^\d+$/.test(p.id)) pending.set(Number(p.id), p.channelId);
-    }
+    const pending = new Set<number>();
+    for (const p of await local.pending()) if (/^\d+$/.test(p.id)) pending.add(Number(p.id));
     const shown = new Set<number>();
     for (const id of await local.shown()) if (/^\d+$/.test(id)) shown.add(Number(id));
-    const ids = [...new Set([...pending.keys(), ...shown])].sort((a, b) => a - b);
+    const ids = [...new Set([...pending, ...shown])].sort((a, b) => a - b);
     for (const id of ids) {
-      if (!match(id, pending.get(id) ?? null)) continue;
+      if (!match(id)) continue;
       // Android's cancel by identifier also removes the shown notice.
       if (pending.has(id)) await local.cancel(String(id));
       else await local.dismiss(String(id));
     }
   }
 
+  /**
+   * A switch that is off cancels every pending notice of its kinds, whatever its identifier (a
+   * server item may carry any, or none), and leaves every other notice alone: the feed's, on
+   * whichever channel, is no switch's. Shown notices of its bands go too.
+   */
   private static async _cancelSwitchedOff(prefs: NotificationPreferences): Promise<void> {
-    const bands: [number, number][] = [];
-    if (!prefs.chaughadiyaHora) bands.push([1000, 1099], [2000, 2099]);
-    if (!prefs.lagnaRahu) bands.push([3000, 3099], [4000, 4019]);
-    if (!prefs.consultation) bands.push([6000, 6009]);
-    const vrat = !prefs.vratTyohar;
-    if (bands.length === 0 && !vrat) return;
-    await NotificationService._removeMatching(
-      (id, channelId) => inBands(id, bands) || (vrat && channelId === 'vrat_channel'),
+    const off = new Set<string>();
+    for (const [gate, kinds] of SWITCH_KINDS) if (!prefs[gate]) kinds.forEach((k) => off.add(k));
+    if (off.size === 0) return;
+    const local = NotificationService._localNotifs;
+    const pending = await local.pending();
+    for (const p of pending) {
+      const kind = pendingKind(p);
+      if (kind !== null && off.has(kind)) await local.cancel(p.id);
+    }
+    const bands = BAND_KINDS.filter(([, , kind]) => off.has(kind)).map(
+      ([lo, hi]): [number, number] => [lo, hi],
     );
+    const waiting = new Set(pending.map((p) => p.id));
+    for (const id of await local.shown()) {
+      if (!waiting.has(id) && /^\d+$/.test(id) && inBands(Number(id), bands))
+        await local.dismiss(id);
+    }
   }
 
   static async _scheduleSlotItem(
     item: Record<string, unknown>,
     channelId: string,
     channelName: string,
+    kind?: NoticeKind,
   ): Promise<void> {
     const S = NotificationService;
     try {
@@ -720,6 +815,7 @@ export class NotificationService {
           channelName,
           color: item.is_ashubh === true ? ACCENT.red : ACCENT.maroon,
           payload: asText(item.route) ?? 'home',
+          kind,
         },
         at,
       );
@@ -747,6 +843,7 @@ export class NotificationService {
               channelName: 'Consultation',
               color: ACCENT.maroon,
               payload: 'paramarsh',
+              kind: 'consultation',
             },
             d.getTime(),
           )
@@ -767,6 +864,7 @@ export class NotificationService {
   private static async _panchangPass(panchang: DailyPanchang, isHindi: boolean): Promise<void> {
     const S = NotificationService;
     try {
+      await S._storedSwitches();
       const prefs = S.preferencesNotifier.value;
       const zone = placeZone();
       const now = clock.wallNow();
@@ -789,6 +887,7 @@ export class NotificationService {
             channelName: a.channelName,
             color: a.isAshubh ? ACCENT.red : ACCENT.maroon,
             payload: a.payload,
+            kind: a.kind,
           },
           a.at,
         );
@@ -860,6 +959,7 @@ export class NotificationService {
                 channelName,
                 color: isAshubh ? ACCENT.red : ACCENT.maroon,
                 payload: route,
+                kind: 'feed',
               },
               scheduled,
             );
@@ -872,6 +972,7 @@ export class NotificationService {
             if (created === null || ageHours <= 48) {
               await S.showImmediateNotification(title, body, id, channelId, channelName, route, {
                 isAshubh,
+                kind: 'feed',
               });
             }
           }
@@ -963,6 +1064,9 @@ export class NotificationService {
     S._tail = Promise.resolve();
     S._waitingSync = null;
     S._feedPass = null;
+    S._switchesRead = null;
+    S._switchesKnown = false;
+    S._changedEarly = {};
     S.deepLinkNotifier.set(null);
     S.preferencesNotifier.set(new NotificationPreferences());
   }

@@ -46,12 +46,18 @@ export function InAppUpdateWidget({
     };
   }, []);
 
-  const start = () => {
-    void AppUpdateService._startDirectDownload(info, isHindi, {
-      isShown: () => shown.current,
-      update: setState,
+  // One download or hand-off at a time: set at the press, before any redraw could hide the
+  // button, and cleared when the service is done with it.
+  const busy = useRef(false);
+  const run = (action: typeof AppUpdateService._startDirectDownload) => {
+    if (busy.current) return;
+    busy.current = true;
+    void action(info, isHindi, { isShown: () => shown.current, update: setState }).finally(() => {
+      busy.current = false;
     });
   };
+  const start = () => run(AppUpdateService._startDirectDownload);
+  const installAgain = () => run(AppUpdateService._installAgain);
   const notes = isHindi ? info.releaseNotesHi : info.releaseNotesEn;
 
   return (
@@ -129,17 +135,31 @@ export function InAppUpdateWidget({
                 </AppText>
               </Pressable>
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              testID="update-now"
-              onPress={start}
-              style={[styles.button, styles.update, { backgroundColor: GREEN }]}
-            >
-              <MaterialIcons name="download" size={18} color="#ffffff" />
-              <AppText weight={800} size={14} color="#ffffff">
-                {UPDATE_TEXTS.update[t]}
-              </AppText>
-            </Pressable>
+            {state.canInstall ? (
+              <Pressable
+                accessibilityRole="button"
+                testID="update-install"
+                onPress={installAgain}
+                style={[styles.button, styles.update, { backgroundColor: GREEN }]}
+              >
+                <MaterialIcons name="install-mobile" size={18} color="#ffffff" />
+                <AppText weight={800} size={14} color="#ffffff">
+                  {UPDATE_TEXTS.install[t]}
+                </AppText>
+              </Pressable>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                testID="update-now"
+                onPress={start}
+                style={[styles.button, styles.update, { backgroundColor: GREEN }]}
+              >
+                <MaterialIcons name="download" size={18} color="#ffffff" />
+                <AppText weight={800} size={14} color="#ffffff">
+                  {UPDATE_TEXTS.update[t]}
+                </AppText>
+              </Pressable>
+            )}
           </View>
         </View>
       )}

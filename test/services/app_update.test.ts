@@ -114,11 +114,38 @@ describe('the update sources', () => {
     ]);
   });
 
-  it('a build not on the sample backend asks no plain-http source', async () => {
+  it('a release build asks no plain-http source', async () => {
     AppUpdateService._sampleBuild = false;
+    AppUpdateService._devBuild = false;
     expect(await AppUpdateService.fetchUpdateInfo()).toBeNull();
     expect(backend.requestsTo('/api/app/update')).toEqual([]);
     expect(backend.requestsTo('/supabase/storage')).toEqual([]);
+  });
+
+  it('a development build on a backend of its own (plain http, another port) gets its answer', async () => {
+    // The fake backend listens on a port of its own, not the sample backend's 8787.
+    expect(backend.apiBase).not.toContain(':8787');
+    AppUpdateService._sampleBuild = false;
+    AppUpdateService._devBuild = true;
+    backend.state.appUpdate = newer();
+    expect((await AppUpdateService.fetchUpdateInfo())?.buildNumber).toBe(15);
+  });
+
+  it.each`
+    url                                         | dev      | allowed
+    ${'https://updates.example/a.apk'}          | ${false} | ${true}
+    ${'http://127.0.0.1:8787/api/app/update'}   | ${false} | ${false}
+    ${'http://127.0.0.1:9000/api/app/update'}   | ${true}  | ${true}
+    ${'http://127.1.2.3/x'}                     | ${true}  | ${true}
+    ${'http://localhost:19000/x'}               | ${true}  | ${true}
+    ${'http://[::1]:8080/x'}                    | ${true}  | ${true}
+    ${'http://192.168.1.5:8787/api/app/update'} | ${true}  | ${false}
+    ${'http://127.0.0.1.evil.example/x'}        | ${true}  | ${false}
+    ${'http://localhost.evil.example:80/x'}     | ${true}  | ${false}
+  `('$url in a build with development $dev: allowed $allowed', ({ url, dev, allowed }) => {
+    AppUpdateService._sampleBuild = false;
+    AppUpdateService._devBuild = dev;
+    expect(AppUpdateService._allowedUrl(url)).toBe(allowed);
   });
 });
 
@@ -145,6 +172,8 @@ describe('checkForUpdate', () => {
           title: 'New Update Available (v1.0.15) 🚀',
           body: 'A new version of Suvelora is ready. Tap to update now.',
           id: 1002,
+          // The tap leads to the visible check, which opens the sheet for any newer build.
+          route: 'app_update',
         });
       expect(await preferences.getBool(`${PrefKeys.notifiedBuildPrefix}15`)).toBe(true);
       expect(shownSheet.value?.kind === UPDATE_SHEET).toBe(sheet);
@@ -160,6 +189,32 @@ describe('checkForUpdate', () => {
     await AppUpdateService.checkForUpdate(rootViewHandle, isHindi, false);
     expect(messages).toEqual([{ text, color: 0xff1b8a5a }]);
     expect(host.calls).toEqual([]);
+  });
+
+  it('a second visible check while one runs joins it: one request, one sheet', async () => {
+    backend.state.appUpdate = newer();
+    await Promise.all([
+      AppUpdateService.checkForUpdate(rootViewHandle, false, false),
+      AppUpdateService.checkForUpdate(rootViewHandle, false, false),
+    ]);
+    expect(backend.requestsTo('/api/app/update')).toHaveLength(1);
+    expect(shownSheet.value?.kind).toBe(UPDATE_SHEET);
+    shownSheet.value?.dismiss();
+    expect(shownSheet.value).toBeNull();
+  });
+
+  it('a check while the update sheet is open queues no second sheet', async () => {
+    backend.state.appUpdate = newer();
+    await AppUpdateService.checkForUpdate(rootViewHandle, false, false);
+    const first = shownSheet.value;
+    await AppUpdateService.checkForUpdate(rootViewHandle, false, false);
+    expect(backend.requestsTo('/api/app/update')).toHaveLength(2);
+    expect(shownSheet.value).toBe(first);
+    first?.dismiss();
+    expect(shownSheet.value).toBeNull();
+    // Once it is closed, the next check opens it again.
+    await AppUpdateService.checkForUpdate(rootViewHandle, false, false);
+    expect(shownSheet.value?.kind).toBe(UPDATE_SHEET);
   });
 
   it('build 14 silently says nothing', async () => {
@@ -282,12 +337,19 @@ describe('the download', () => {
       progress: 0,
       statusText: 'Starting download...',
     });
-    const lines = states.slice(1, -1).map((s) => s.statusText);
+    const lines = states.slice(1, -2).map((s) => s.statusText);
     expect(lines.every((l) => /^Downloading: \d+\.\d \/ 3\.0 MB \(\d+%\)$/.test(l))).toBe(true);
-    expect(states.at(-1)).toEqual({
+    expect(states.at(-2)).toEqual({
       isDownloading: true,
       progress: 1,
       statusText: 'Download complete! Installing...',
+    });
+    // Back from the installer: an install would have ended the run, so it did not happen.
+    expect(states.at(-1)).toEqual({
+      isDownloading: false,
+      progress: 1,
+      statusText: 'The update was not installed. Tap Install to try again.',
+      canInstall: true,
     });
     const install = host.calls.find((c) => c.method === 'installApk');
     expect(install?.args).toEqual({
@@ -303,6 +365,7 @@ describe('the download', () => {
     expect(states.map((s) => s.statusText)).toEqual([
       'Starting download...',
       'Download complete! Installing...',
+      'The update was not installed. Tap Install to try again.',
     ]);
   });
 
@@ -339,12 +402,93 @@ describe('the download', () => {
     expect(states.at(-1)?.statusText).toBe('Download failed. Please retry.');
   });
 
-  it('an installer that declines: the Unknown Apps snack bar', async () => {
+  it('an installer that declines: the Unknown Apps message in the sheet, not behind it', async () => {
     host.answers.installApk = false;
     await AppUpdateService._startDirectDownload(info(), true, view);
-    expect(messages).toEqual([
-      { text: 'इंस्टॉल करने के लिए "Unknown Apps" अनुमति की आवश्यकता हो सकती है।', error: true },
+    expect(states.at(-1)).toEqual({
+      isDownloading: false,
+      progress: 1,
+      statusText: 'इंस्टॉल करने के लिए "Unknown Apps" अनुमति की आवश्यकता हो सकती है।',
+      canInstall: true,
+    });
+    expect(messages).toEqual([]);
+  });
+
+  it('Install hands the same file over again; with the file gone it downloads again', async () => {
+    host.answers.installApk = false;
+    await run();
+    const installs = () => host.calls.filter((c) => c.method === 'installApk').length;
+    expect(installs()).toBe(1);
+    states.length = 0;
+    await AppUpdateService._installAgain(info(), false, view);
+    expect(installs()).toBe(2);
+    expect(backend.requestsTo(PACKAGE_PATH)).toHaveLength(1);
+    expect(states.map((s) => s.statusText)).toEqual([
+      'Download complete! Installing...',
+      'Install permission may be required to update.',
     ]);
+
+    await AppUpdateService._download.remove(
+      '/data/user/0/com.suvelora.app/cache/suvelora_update.apk',
+    );
+    states.length = 0;
+    await AppUpdateService._installAgain(info(), false, view);
+    expect(backend.requestsTo(PACKAGE_PATH)).toHaveLength(2);
+    expect(installs()).toBe(3);
+    expect(states[0].statusText).toBe('Starting download...');
+  });
+
+  it('a file gone by the time the installer returns: the sheet offers a new download', async () => {
+    host.onCall = async (method) => {
+      if (method === 'installApk')
+        await AppUpdateService._download.remove(
+          '/data/user/0/com.suvelora.app/cache/suvelora_update.apk',
+        );
+    };
+    await run();
+    expect(states.at(-1)).toMatchObject({ isDownloading: false, canInstall: false });
+  });
+
+  it.each`
+    sha256                  | hash
+    ${null}                 | ${false}
+    ${packageBody().sha256} | ${true}
+  `('with sha256 $sha256 the package is hashed: $hash', async ({ sha256, hash }) => {
+    const asked: unknown[] = [];
+    const real = AppUpdateService._download;
+    AppUpdateService._download = {
+      ...real,
+      download: (url, path, options) => {
+        asked.push(options?.hash);
+        return real.download(url, path, options);
+      },
+    };
+    await run(info({ sha256 }));
+    expect(asked).toEqual([hash]);
+    expect(states.at(-1)?.canInstall).toBe(true);
+  });
+
+  it('while the written file is hashed the sheet says it is verifying', async () => {
+    const real = AppUpdateService._download;
+    AppUpdateService._download = {
+      ...real,
+      download: async (url, path, options) => {
+        const result = await real.download(url, path, options);
+        // As the Android binding does once the bytes are all in the file.
+        options?.onVerifying?.();
+        return result;
+      },
+    };
+    await run();
+    const texts = states.map((s) => s.statusText);
+    const verifying = texts.indexOf('Verifying download...');
+    expect(verifying).toBeGreaterThan(0);
+    expect(texts[verifying + 1]).toBe('Download complete! Installing...');
+    expect(states[verifying]).toEqual({
+      isDownloading: true,
+      progress: 1,
+      statusText: 'Verifying download...',
+    });
   });
 
   it('closed mid-download: no more states, the installer is still called', async () => {

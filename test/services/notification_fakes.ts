@@ -17,7 +17,11 @@ export class FakeLocal implements LocalNotifications {
   initError: Error | null = null;
   channelError: Error | null = null;
   showError: Error | null = null;
+  inFront = 0;
 
+  showInFront() {
+    this.inFront += 1;
+  }
   async init(onTap: (payload: string) => void) {
     if (this.initError) throw this.initError;
     this.onTap = onTap;
@@ -43,6 +47,7 @@ export class FakeLocal implements LocalNotifications {
       at,
       channelId: notice.channelId,
       payload: notice.payload,
+      kind: notice.kind ?? null,
     }));
   }
   async shown() {

@@ -10,7 +10,7 @@ import {
 } from '../../src/platform/local_notifications.web';
 import { preferences } from '../../src/platform/preferences';
 import { GeoLocation, LocationService } from '../../src/services/location_service';
-import { NotificationService } from '../../src/services/notification_service';
+import { NotificationService, pendingKind } from '../../src/services/notification_service';
 import { PanchangCacheService } from '../../src/services/panchang_cache_service';
 import panchangDay from '../fake-backend/fixtures/panchang_day.json';
 import { startFakeBackend } from '../support/fake_backend';
@@ -326,6 +326,134 @@ describe("the administrators' notices", () => {
     backend.fault({ path: '/api/notifications/feed', ...fault });
     expect(await feed()).toEqual([]);
     expect(await shownIds()).toEqual([]);
+  });
+});
+
+describe('a switch turned off', () => {
+  const at = (minutes: number) =>
+    DateTime.fromMillis(NOW + minutes * 60_000, { zone: 'Asia/Kolkata' }).toISO()!;
+  const slot = (id: number | null, minutes: number) => ({
+    ...(id === null ? {} : { id }),
+    title: 'T',
+    body: 'B',
+    trigger_time_iso: at(minutes),
+  });
+  // A schedule whose items lie outside the bands (a backend id, an item without one).
+  const schedule = {
+    success: true,
+    notifications: {
+      chaughadiya: [slot(7000, 40), slot(null, 50), slot(2050, 60)],
+      hora: [slot(7001, 70)],
+      lagna: [slot(7100, 80)],
+      rahukaal: [slot(7200, 90)],
+      vrat_tyohar: [slot(7300, 100)],
+    },
+  };
+  const feed = {
+    success: true,
+    notifications: [
+      { deliveryKey: 'fast', id: 300, titleHi: 'व्रत', bodyHi: 'कल', category: 'vrat_reminder' },
+      { deliveryKey: 'hora', id: 301, titleHi: 'होरा', bodyHi: 'कल', category: 'daily_hora' },
+      { deliveryKey: 'rahu', id: 302, titleHi: 'राहु', bodyHi: 'कल', category: 'rahu_note' },
+    ].map((item) => ({ ...item, scheduledForIso: at(300) })),
+  };
+  async function pendingOn(): Promise<Record<string, string | null>> {
+    const out: Record<string, string | null> = {};
+    for (const p of await localNotifications.pending()) out[p.id] = p.channelId;
+    return out;
+  }
+
+  it.each`
+    changes                       | gone                             | kept
+    ${{ chaughadiyaHora: false }} | ${['7000', '0', '2050', '7001']} | ${['7100', '7200', '7300', '6001']}
+    ${{ lagnaRahu: false }}       | ${['7100', '7200']}              | ${['7000', '0', '7001', '7300']}
+    ${{ vratTyohar: false }}      | ${['7300']}                      | ${['7000', '7100', '6001', '6002']}
+    ${{ consultation: false }}    | ${['6001', '6002']}              | ${['7000', '7300']}
+  `(
+    '$changes cancels every pending alert of its kinds, whatever the identifier',
+    async ({ changes, gone, kept }) => {
+      backend.fault({ path: '/api/panchang/notification-schedule', body: schedule });
+      await sync();
+      expect(Object.keys(await pendingOn())).toEqual(expect.arrayContaining([...gone, ...kept]));
+      // Offline now: the switch alone must do it.
+      backend.fault({ path: '/api/panchang/notification-schedule', reset: true });
+      await NotificationService.updatePreference(true, changes);
+      const ids = Object.keys(await pendingOn());
+      for (const id of gone) expect(ids).not.toContain(id);
+      expect(ids).toEqual(expect.arrayContaining(kept));
+    },
+  );
+
+  it("leaves the administrators' notices on every channel: the feed has no switch", async () => {
+    backend.fault({ path: '/api/notifications/feed', body: feed });
+    await NotificationService.syncCustomAdminNotifications(true);
+    expect(await pendingOn()).toEqual({
+      '8300': 'vrat_channel',
+      '8301': 'hora_channel',
+      '8302': 'rahukaal_channel',
+    });
+    backend.fault({ path: '/api/panchang/notification-schedule', reset: true });
+    await NotificationService.updatePreference(true, {
+      chaughadiyaHora: false,
+      lagnaRahu: false,
+      vratTyohar: false,
+      consultation: false,
+    });
+    expect(Object.keys(await pendingOn()).sort()).toEqual(['8300', '8301', '8302']);
+  });
+
+  it.each`
+    id        | channelId                 | kind      | found
+    ${'7000'} | ${'hora_channel'}         | ${null}   | ${'hora'}
+    ${'8123'} | ${'vrat_channel'}         | ${null}   | ${'feed'}
+    ${'6001'} | ${'consultation_channel'} | ${null}   | ${'consultation'}
+    ${'9999'} | ${'consultation_channel'} | ${null}   | ${null}
+    ${'2001'} | ${null}                   | ${null}   | ${'chaughadiya'}
+    ${'5003'} | ${null}                   | ${null}   | ${'vrat'}
+    ${'7'}    | ${null}                   | ${null}   | ${null}
+    ${'8123'} | ${'vrat_channel'}         | ${'vrat'} | ${'vrat'}
+    ${'push'} | ${'hora_channel'}         | ${null}   | ${'hora'}
+  `(
+    'a pending $id on $channelId with kind $kind counts as $found',
+    ({ id, channelId, kind, found }) => {
+      expect(pendingKind({ id, at: null, channelId, payload: null, kind })).toBe(found);
+    },
+  );
+});
+
+describe('the switches as stored', () => {
+  it('an almanac pass that starts before they are read follows them, not the defaults', async () => {
+    await preferences.setBool(PrefKeys.notifPrefChaughadiyaHora, false);
+    // Offline: start-up's sync cancels nothing, so the pass's alerts are all there is.
+    backend.fault({ path: '/api/panchang/notification-schedule', reset: true });
+    // Today's almanac arrives before start-up has read the switches.
+    expect(NotificationService.preferencesNotifier.value.chaughadiyaHora).toBe(true);
+    const pass = NotificationService.scheduleFromPanchangData(panchangDay, true);
+    const start = NotificationService.init(true);
+    await pass;
+    // Start-up's own sync has not run yet: the pass alone kept to the stored switches.
+    const ids = await pendingIds();
+    expect(ids.filter((id) => /^[12]0\d\d$/.test(id))).toEqual([]);
+    expect(ids).toContain('4001');
+    await start;
+    expect(NotificationService.preferencesNotifier.value.chaughadiyaHora).toBe(false);
+  });
+
+  it('a pass alone reads them itself', async () => {
+    await preferences.setBool(PrefKeys.notifPrefLagnaRahu, false);
+    await NotificationService.scheduleFromPanchangData(panchangDay, true);
+    const ids = await pendingIds();
+    expect(ids.some((id) => /^[12]0\d\d$/.test(id))).toBe(true);
+    expect(ids.filter((id) => /^(30\d\d|4001)$/.test(id))).toEqual([]);
+  });
+
+  it('a switch changed before they are read wins over the stored value', async () => {
+    await preferences.setBool(PrefKeys.notifPrefVrat, true);
+    const change = NotificationService.updatePreference(true, { vratTyohar: false });
+    const pass = NotificationService.scheduleFromPanchangData(panchangDay, true);
+    await Promise.all([change, pass]);
+    expect(NotificationService.preferencesNotifier.value.vratTyohar).toBe(false);
+    expect(await preferences.getBool(PrefKeys.notifPrefVrat)).toBe(false);
   });
 });
 

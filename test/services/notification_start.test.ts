@@ -8,7 +8,11 @@ import {
   NotificationPreferences,
   NotificationService,
 } from '../../src/services/notification_service';
+import { startFakeBackend } from '../support/fake_backend';
 import { FakeLocal, FakePush, message, settle } from './notification_fakes';
+
+// Start-up's syncs talk to a backend of this file's own, never to whatever listens elsewhere.
+const backend = startFakeBackend();
 
 const NOW = Date.UTC(2025, 2, 7, 4, 30, 0, 123456 % 1000);
 
@@ -80,6 +84,8 @@ describe('tapped payloads', () => {
 
 describe('foreground pushes', () => {
   beforeEach(async () => {
+    // Only the pushes' notices, none of the feed's.
+    backend.fault({ path: '/api/notifications/feed', body: { success: true, notifications: [] } });
     await NotificationService.init(true);
   });
 
@@ -195,6 +201,12 @@ describe('init', () => {
     await NotificationService.init(true);
     log.stop();
     expect(log.lines).toContain('[FCM] Initialized successfully. Token ready: false');
+  });
+
+  it('lets notices show in front before its first wait: the update checks start beside it', async () => {
+    const start = NotificationService.init(true);
+    expect(local.inFront).toBe(1);
+    await start;
   });
 
   it('runs once per process', async () => {

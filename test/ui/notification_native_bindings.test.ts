@@ -23,10 +23,10 @@ const notice = {
 describe('local notifications over expo-notifications', () => {
   it('a notice shown now goes on its own channel, made with the given name when missing', async () => {
     await localNotifications.show(notice);
+    // No `sound`: the library's default sound ('default' would be looked up as a custom file).
     expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('chaughadiya_channel', {
       name: 'चौघड़िया मुहूर्त सूचनाएं',
       importance: Notifications.AndroidImportance.HIGH,
-      sound: 'default',
       enableVibrate: true,
       showBadge: true,
       enableLights: false,
@@ -68,7 +68,41 @@ describe('local notifications over expo-notifications', () => {
     );
   });
 
-  it('shows notices in front, and routes the tap that launched the app once', async () => {
+  it.each`
+    how
+    ${'made'}
+    ${'ensured'}
+    ${'host'}
+  `('no channel names a sound file (the $how channel)', async ({ how }) => {
+    if (how === 'made')
+      await localNotifications.createChannel({ id: 'hora_channel', name: 'H', description: 'D' });
+    else if (how === 'ensured') await localNotifications.schedule(notice, 1741321500000);
+    else await nativeHost.invoke('showNotification', { title: 'T', body: 'B', id: 100 });
+    expect(N.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    const settings = N.setNotificationChannelAsync.mock.calls[0][1];
+    expect(settings).not.toHaveProperty('sound');
+  });
+
+  it('the kind of a notice is kept with it and read back from the pending list', async () => {
+    await localNotifications.schedule({ ...notice, kind: 'chaughadiya' }, 1741321500000);
+    expect(N.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        content: expect.objectContaining({
+          data: { payload: 'chaughadiya', kind: 'chaughadiya' },
+        }),
+      }),
+    );
+    N.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      {
+        identifier: '7000',
+        content: { data: { payload: 'hora', kind: 'hora' } },
+        trigger: { type: 'date', value: 1741321500000, channelId: 'hora_channel' },
+      },
+    ] as never);
+    expect((await localNotifications.pending())[0].kind).toBe('hora');
+  });
+
+  it('routes the tap that launched the app once', async () => {
     const response = {
       notification: {
         date: 1,
@@ -78,12 +112,6 @@ describe('local notifications over expo-notifications', () => {
     N.getLastNotificationResponse.mockReturnValue(response as never);
     const onTap = jest.fn();
     await localNotifications.init(onTap);
-    expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
-    const handler = N.setNotificationHandler.mock.calls[0][0]!;
-    await expect(handler.handleNotification({} as never)).resolves.toMatchObject({
-      shouldShowBanner: true,
-      shouldShowList: true,
-    });
     expect(onTap).toHaveBeenCalledWith('rahukaal');
     const listener = N.addNotificationResponseReceivedListener.mock.calls[0][0];
     listener(response as never);
@@ -99,8 +127,80 @@ describe('local notifications over expo-notifications', () => {
       },
     ] as never);
     expect(await localNotifications.pending()).toEqual([
-      { id: '2001', at: 1741321500000, channelId: 'chaughadiya_channel', payload: 'chaughadiya' },
+      {
+        id: '2001',
+        at: 1741321500000,
+        channelId: 'chaughadiya_channel',
+        payload: 'chaughadiya',
+        kind: null,
+      },
     ]);
+  });
+});
+
+describe('notices posted while the app is in front', () => {
+  type Bindings = {
+    N: jest.Mocked<typeof Notifications>;
+    local: typeof localNotifications;
+    host: typeof nativeHost;
+  };
+  // A fresh start: the bindings as loaded, before anyone has called `init`.
+  function freshBindings(): Bindings {
+    let out!: Bindings;
+    jest.isolateModules(() => {
+      out = {
+        N: jest.requireMock('expo-notifications'),
+        local: jest.requireActual('../../src/platform/local_notifications').localNotifications,
+        host: jest.requireActual('../../src/platform/native_host').nativeHost,
+      };
+    });
+    return out;
+  }
+
+  it.each`
+    first
+    ${'the host notice 1002'}
+    ${'a local notice shown now'}
+    ${'a scheduled notice'}
+  `('the handler is set before $first, the first post, with no init yet', async ({ first }) => {
+    const { N: fresh, local, host } = freshBindings();
+    if (first === 'the host notice 1002')
+      await host.invoke('showNotification', { title: 'T', body: 'B', id: 1002 });
+    else if (first === 'a local notice shown now') await local.show(notice);
+    else await local.schedule(notice, 1741321500000);
+    expect(fresh.setNotificationHandler).toHaveBeenCalledTimes(1);
+    expect(fresh.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(fresh.setNotificationHandler.mock.invocationCallOrder[0]).toBeLessThan(
+      fresh.scheduleNotificationAsync.mock.invocationCallOrder[0],
+    );
+    const handler = fresh.setNotificationHandler.mock.calls[0][0]!;
+    await expect(handler.handleNotification({} as never)).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+    // Set once for the run: init and later posts leave it.
+    await local.init(() => {});
+    await local.show(notice);
+    expect(fresh.setNotificationHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('a host notice with a route leads its tap there, as a tapped payload does', async () => {
+    const { N: fresh, local, host } = freshBindings();
+    const onTap = jest.fn();
+    await local.init(onTap);
+    await host.invoke('showNotification', {
+      title: 'T',
+      body: 'B',
+      id: 1002,
+      route: 'app_update',
+    });
+    const posted = fresh.scheduleNotificationAsync.mock.calls[0][0];
+    expect(posted.content.data).toEqual({ payload: 'app_update' });
+    const listener = fresh.addNotificationResponseReceivedListener.mock.calls.at(-1)![0];
+    listener({
+      notification: { date: 2, request: { identifier: 'host-1002', content: posted.content } },
+    } as never);
+    expect(onTap).toHaveBeenCalledWith('app_update');
   });
 });
 

@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
 import { openSheet, resetSheetsForTests, shownSheet } from '../../src/lib/sheet_queue';
-import { AppUpdateInfo, UPDATE_SHEET } from '../../src/services/app_update_service';
+import type { NativeHost } from '../../src/platform/native_host';
+import type { PackageDownload } from '../../src/platform/package_download';
+import {
+  AppUpdateInfo,
+  AppUpdateService,
+  UPDATE_SHEET,
+} from '../../src/services/app_update_service';
 import { BottomSheetHost } from '../../src/widgets/bottom_sheet_host';
 
 const metrics = {
@@ -88,5 +94,117 @@ describe('the update sheet', () => {
     expect(screen.getByText('v1.0.15')).toBeTruthy();
     expect(screen.getByText('Size: 12.5 MB')).toBeTruthy();
     expect(screen.getByText('Update Now')).toBeTruthy();
+  });
+});
+
+describe('the download and hand-off from the sheet', () => {
+  const installs: string[] = [];
+  let handOver = false;
+  let downloads = 0;
+  let finishDownload: (() => void) | null = null;
+  let onVerifying: (() => void) | undefined;
+  const nativeHost: NativeHost = {
+    async invoke(method, args = {}) {
+      if (method === 'getCacheDir') return '/data/user/0/com.suvelora.app/cache';
+      if (method === 'installApk') {
+        installs.push(String(args.filePath));
+        return handOver;
+      }
+      return null;
+    },
+  };
+  const download: PackageDownload = {
+    async download(_url, _path, options = {}) {
+      downloads += 1;
+      onVerifying = options.onVerifying;
+      await new Promise<void>((resolve) => (finishDownload = resolve));
+      return { bytes: 10, declaredLength: 10, sha256: options.hash ? 'a'.repeat(64) : null };
+    },
+    exists: async () => true,
+    remove: async () => {},
+  };
+  beforeEach(() => {
+    installs.length = 0;
+    handOver = false;
+    downloads = 0;
+    finishDownload = null;
+    AppUpdateService.resetForTests(nativeHost);
+    AppUpdateService._download = download;
+  });
+  afterEach(() => AppUpdateService.resetForTests());
+
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  /** Lets the download reach the network, ends it, and lets the hand-off settle. */
+  async function finish() {
+    await act(async () => {
+      for (let i = 0; i < 50 && !finishDownload; i++) await tick();
+      finishDownload?.();
+      for (let i = 0; i < 5; i++) await tick();
+    });
+  }
+
+  it.each`
+    isHindi  | message
+    ${true}  | ${'इंस्टॉल करने के लिए "Unknown Apps" अनुमति की आवश्यकता हो सकती है।'}
+    ${false} | ${'Install permission may be required to update.'}
+  `(
+    'a mandatory sheet whose installer declines says so in itself and offers Install ($isHindi)',
+    async ({ isHindi, message }) => {
+      host();
+      open(info({ mandatory: true }), isHindi);
+      fireEvent.press(screen.getByTestId('update-now'));
+      await finish();
+      const sheet = screen.getByTestId('update-sheet');
+      expect(within(sheet).getByTestId('update-status')).toHaveTextContent(message);
+      expect(screen.queryByTestId('update-later')).toBeNull();
+      fireEvent.press(within(sheet).getByTestId('update-install'));
+      await act(async () => {
+        for (let i = 0; i < 5; i++) await tick();
+      });
+      expect(installs).toEqual([
+        '/data/user/0/com.suvelora.app/cache/suvelora_update.apk',
+        '/data/user/0/com.suvelora.app/cache/suvelora_update.apk',
+      ]);
+      expect(downloads).toBe(1);
+    },
+  );
+
+  it('back from the installer, the sheet says the update was not installed and offers Install', async () => {
+    handOver = true;
+    host();
+    open(info(), false);
+    fireEvent.press(screen.getByTestId('update-now'));
+    await finish();
+    expect(screen.getByTestId('update-status')).toHaveTextContent(
+      'The update was not installed. Tap Install to try again.',
+    );
+    expect(screen.getByText('Install')).toBeTruthy();
+    expect(screen.getByTestId('update-later')).toBeTruthy();
+  });
+
+  it('two quick presses on Update Now start one download', async () => {
+    host();
+    open(info(), false);
+    const button = screen.getByTestId('update-now');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await finish();
+    expect(downloads).toBe(1);
+    expect(installs).toHaveLength(1);
+  });
+
+  it('while the package is hashed the sheet says it is verifying', async () => {
+    host();
+    open(info({ sha256: 'a'.repeat(64) }), false);
+    fireEvent.press(screen.getByTestId('update-now'));
+    await act(async () => {
+      for (let i = 0; i < 50 && !finishDownload; i++) await tick();
+    });
+    act(() => onVerifying?.());
+    expect(screen.getByTestId('update-status')).toHaveTextContent('Verifying download...');
+    await finish();
+    expect(screen.getByTestId('update-install')).toBeTruthy();
   });
 });
