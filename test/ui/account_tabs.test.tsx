@@ -170,21 +170,24 @@ describe('my chart', () => {
     expect(KovrelEngine.generateKundali).not.toHaveBeenCalled();
   });
 
-  it('opens the saved chart with the birth name, the place and the default coordinates', async () => {
-    await signIn(ASHA);
-    renderWith(<ProfileScreen isHindi={false} />);
-    await act(async () => fireEvent.press(screen.getByTestId('open-my-kundali')));
-    expect(KovrelEngine.generateKundali).toHaveBeenCalledWith(
-      new Date(1992, 2, 14, 6, 45),
-      'female',
-      false,
-      'Asha Verma',
-      'Varanasi',
-      28.6139,
-      77.209,
-    );
-    expect(openKundaliDetail).toHaveBeenCalledWith({ chart: 'bundle' }, false);
-  });
+  it.each(['06:45', '06:45:00'])(
+    'opens the saved chart born at %j with the birth name, the place and the default coordinates',
+    async (birthTime) => {
+      await signIn({ ...ASHA, birthTime });
+      renderWith(<ProfileScreen isHindi={false} />);
+      await act(async () => fireEvent.press(screen.getByTestId('open-my-kundali')));
+      expect(KovrelEngine.generateKundali).toHaveBeenCalledWith(
+        new Date(1992, 2, 14, 6, 45),
+        'female',
+        false,
+        'Asha Verma',
+        'Varanasi',
+        28.6139,
+        77.209,
+      );
+      expect(openKundaliDetail).toHaveBeenCalledWith({ chart: 'bundle' }, false);
+    },
+  );
 
   it('keeps the typed form after a failed save and still opens the chart', async () => {
     await signIn(RAVI);

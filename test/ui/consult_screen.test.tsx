@@ -49,6 +49,12 @@ describe('booking rules', () => {
     [null, { time: '12:00', period: 'PM' }],
     ['7 pm', { time: '12:00', period: 'PM' }],
     ['25:00', { time: '12:00', period: 'PM' }],
+    ['06:45:00', { time: '06:45', period: 'AM' }],
+    ['18:30:15.250', { time: '06:30', period: 'PM' }],
+    [' 6:05: ', { time: '06:05', period: 'AM' }],
+    ['06:45 PM', { time: '12:00', period: 'PM' }],
+    ['06:60:00', { time: '12:00', period: 'PM' }],
+    [':45:00', { time: '12:00', period: 'PM' }],
   ])('birth time %j goes as %o', (time, sent) => {
     expect(twelveHourTime(time)).toEqual(sent);
   });
@@ -145,28 +151,31 @@ describe('the consult screen', () => {
     expect(api.submitConsultationInquiry).not.toHaveBeenCalled();
   });
 
-  it('sends the profile time with its own period and shows a failure in the sheet', async () => {
-    api.submitConsultationInquiry.mockResolvedValue({ success: false });
-    await act(async () => {
-      await SupabaseService.saveSession('tok', {
-        id: 1,
-        name: 'Asha Verma',
-        phoneNumber: '9876543210',
-        birthTime: '06:45',
-        email: 'a@b.c',
+  it.each(['06:45', '06:45:00'])(
+    'sends the profile time %j with its own period and shows a failure in the sheet',
+    async (birthTime) => {
+      api.submitConsultationInquiry.mockResolvedValue({ success: false });
+      await act(async () => {
+        await SupabaseService.saveSession('tok', {
+          id: 1,
+          name: 'Asha Verma',
+          phoneNumber: '9876543210',
+          birthTime,
+          email: 'a@b.c',
+        });
       });
-    });
-    renderConsult(false);
-    fireEvent.press(screen.getByTestId('consultation-3-book'));
-    await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
-    expect(api.submitConsultationInquiry).toHaveBeenCalledWith(
-      expect.objectContaining({ birthTime: '06:45', birthTimePeriod: 'AM', email: 'a@b.c' }),
-    );
-    expect(screen.getByTestId('booking-error')).toHaveTextContent(
-      'Booking failed, please try again',
-      {
-        exact: false,
-      },
-    );
-  });
+      renderConsult(false);
+      fireEvent.press(screen.getByTestId('consultation-3-book'));
+      await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
+      expect(api.submitConsultationInquiry).toHaveBeenCalledWith(
+        expect.objectContaining({ birthTime: '06:45', birthTimePeriod: 'AM', email: 'a@b.c' }),
+      );
+      expect(screen.getByTestId('booking-error')).toHaveTextContent(
+        'Booking failed, please try again',
+        {
+          exact: false,
+        },
+      );
+    },
+  );
 });

@@ -87,13 +87,26 @@ export function personalPickerStartTime(text: string): { hour: number; minute: n
  */
 export function birthMoment(date: string, time: string): Date | null {
   const d = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim());
-  const t = /^(\d{1,2}):(\d{1,2})$/.exec(time.trim());
+  const t = hourAndMinute(time);
   if (!d || !t) return null;
   const day = realDate(+d[1], +d[2], +d[3]);
-  const h = +t[1];
-  const m = +t[2];
-  if (!day || h > 23 || m > 59) return null;
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
+  if (!day) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hour, t.minute);
+}
+
+/**
+ * The hour and minute of a stored birth time: split at ":", the first two parts, each one or two
+ * digits and within 00:00-23:59. Further parts (the seconds of "06:45:00") are ignored.
+ */
+export function hourAndMinute(time: string): { hour: number; minute: number } | null {
+  const parts = time.trim().split(':');
+  if (parts.length < 2) return null;
+  const [h, m] = parts.map((p) => p.trim());
+  if (!/^\d{1,2}$/.test(h) || !/^\d{1,2}$/.test(m)) return null;
+  const hour = +h;
+  const minute = +m;
+  if (hour > 23 || minute > 59) return null;
+  return { hour, minute };
 }
 
 /** Whether the profile's details give the saved face of the chart tab. */
