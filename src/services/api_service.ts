@@ -917,10 +917,13 @@ export class ApiService {
   ): Promise<JsonMap> {
     try {
       const { body, record } = plan();
+      const askedIn = SupabaseService.sessionGeneration;
       const response = await ApiService.sendRequest('POST', path, { body });
       const answer = jsonOf(response);
       if (!isJsonMap(answer)) return { success: false };
-      if (answer.success === true) {
+      // Kept only for the session that sent it: after a sign-out, or another account's sign-in,
+      // the booking is the backend's to list, not this phone's to show to whoever is here now.
+      if (answer.success === true && SupabaseService.sessionGeneration === askedIn) {
         const kept: LocalRegistration = {
           id: answer.submissionId ?? null,
           ...record,
