@@ -324,3 +324,28 @@ describe('one account after another', () => {
     expect(SupabaseService.getProfile()?.name).toBe('Asha V.');
   });
 });
+
+describe('a garbled user document from the backend', () => {
+  it('leaves the shown and saved details as they were', async () => {
+    api.getProfile.mockResolvedValue({
+      name: { first: 'Asha' },
+      phoneNumber: ['9876543210'],
+      dateOfBirth: {},
+      birthTime: [],
+      gender: null,
+      submissions: 'none',
+    });
+    await signIn(ASHA);
+    renderProfile();
+    await settle();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha Verma', { exact: false });
+    fireEvent.press(screen.getByTestId('profile-tab-1'));
+    expect(screen.getByTestId('row-dob')).toHaveTextContent('1992-03-14', { exact: false });
+    expect(screen.getByTestId('row-time')).toHaveTextContent('06:45', { exact: false });
+    expect(SupabaseService.getProfile()).toMatchObject({
+      name: 'Asha Verma',
+      phoneNumber: '9876543210',
+      gender: 'female',
+    });
+  });
+});
