@@ -129,6 +129,19 @@ describe('the avatar', () => {
     expect(api.updateProfile).not.toHaveBeenCalled();
   });
 
+  it('reports a file that is no picture without the value the browser threw', async () => {
+    picker.pick.mockResolvedValue({ uri: 'blob:notes.pdf', width: 0, height: 0 });
+    // the browser's encoder rejects with the canvas it could not draw on
+    picker.encode.mockRejectedValue({
+      tagName: 'CANVAS',
+      toString: () => '[object HTMLCanvasElement]',
+    });
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-gallery')));
+    expect(snack()).toBe('Unable to pick photo from gallery');
+    expect(api.updateProfile).not.toHaveBeenCalled();
+  });
+
   it('resizes a 4000×3000 photograph to 512 wide and sends it as a JPEG', async () => {
     picker.pick.mockResolvedValue({ uri: 'file:///photo.jpg', width: 4000, height: 3000 });
     picker.encode.mockResolvedValue({ base64: '/9j/AAAA', width: 512, height: 384 });

@@ -11,6 +11,7 @@ import {
 } from '../../src/screens/consult/consult_rules';
 import { ConsultScreen, type ConsultScreenHandle } from '../../src/screens/consult_screen';
 import { ApiService } from '../../src/services/api_service';
+import { caughtFailure } from '../../src/services/backend_json';
 import { SupabaseService, UserProfile } from '../../src/services/supabase_service';
 import { SnackBar } from '../../src/widgets/snack_bar';
 
@@ -149,6 +150,31 @@ describe('the consult screen', () => {
       { exact: false },
     );
     expect(api.submitConsultationInquiry).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    isHindi  | shown
+    ${false} | ${'Booking failed, please try again'}
+    ${true}  | ${'बुकिंग विफल रही, कृपया पुनः प्रयास करें'}
+  `('shows "$shown" for a booking that met a time-out', async ({ isHindi, shown }) => {
+    api.bookSacredRitual.mockResolvedValue(
+      caughtFailure({
+        success: false,
+        error: 'TimeoutException: Request to http://127.0.0.1:8787/api/service-booking timed out',
+      }),
+    );
+    await act(async () => {
+      await SupabaseService.saveSession('tok', {
+        id: 1,
+        name: 'Asha Verma',
+        phoneNumber: '9876543210',
+      });
+    });
+    renderConsult(isHindi);
+    fireEvent.press(screen.getByTestId('consult-pill-1'));
+    fireEvent.press(screen.getByTestId('ritual-1-book'));
+    await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
+    expect(screen.getByTestId('booking-error')).toHaveTextContent(shown, { exact: false });
   });
 
   it.each(['06:45', '06:45:00'])(

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { ApiService } from '../../services/api_service';
+import { failureTextForUser } from '../../services/backend_json';
 import { LocationService } from '../../services/location_service';
 import { SupabaseService } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
@@ -10,7 +11,6 @@ import { BottomSheet } from '../../widgets/bottom_sheet';
 import { SNACK_SUCCESS, SnackBar } from '../../widgets/snack_bar';
 import { Field, MessageBox, PrimaryButton } from '../profile/form_parts';
 import {
-  answerText,
   bookedMessage,
   bookingPrefill,
   contactValid,
@@ -106,8 +106,10 @@ export function BookingSheet({
     } else {
       setBusy(false);
       setError(
-        answerText(answer.error) ??
-          t('बुकिंग विफल रही, कृपया पुनः प्रयास करें', 'Booking failed, please try again'),
+        failureTextForUser(
+          answer,
+          request.isRitual ? 'bookSacredRitual' : 'submitConsultationInquiry',
+        ) ?? t('बुकिंग विफल रही, कृपया पुनः प्रयास करें', 'Booking failed, please try again'),
       );
     }
   };

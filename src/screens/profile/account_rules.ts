@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../services/supabase_service';
-import { pick, scalarText } from './profile_rules';
+import { pick, scalarText, stripException } from './profile_rules';
 
 // Rules of the account tabs (my chart, registrations, questions, personal details, avatar),
 // kept apart from their views so that tables of cases can test them.
@@ -220,6 +220,20 @@ export function personalChanges(f: PersonalForm) {
 }
 
 // ---- avatar ---------------------------------------------------------------------------------
+
+/**
+ * A failed pick as the user reads it: the message, followed by the failure's own words when it
+ * has some (a refused camera permission). A value of another kind (the canvas on which a browser
+ * could not draw a file that is no picture) tells a user nothing and is left out.
+ */
+export function pictureFailureText(e: unknown, isHindi: boolean): string {
+  // Duck-typed: errors raised behind a native bridge come from another realm.
+  const message = (e as { message?: unknown } | null)?.message;
+  const words = typeof message === 'string' ? stripException(message).trim() : '';
+  if (words === '')
+    return pick(isHindi, 'गैलरी से फोटो चुनने में समस्या आई', 'Unable to pick photo from gallery');
+  return `${pick(isHindi, 'गैलरी से फोटो चुनने में समस्या आई: ', 'Unable to pick photo from gallery: ')}${words}`;
+}
 
 export const AVATAR_MAX_SIDE = 512;
 export const AVATAR_MAX_BYTES = 300 * 1024;
