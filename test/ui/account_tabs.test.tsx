@@ -161,6 +161,17 @@ describe('the avatar', () => {
     expect(snack()).toBe('Could not upload profile picture. Please try again.');
   });
 
+  it('holds the chart button off while a save runs, without its progress ring', async () => {
+    let answer!: (v: null) => void;
+    api.updateProfile.mockReturnValue(new Promise((r) => (answer = r)));
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-preset-1')));
+    expect(screen.getByTestId('open-my-kundali')).toBeDisabled();
+    expect(screen.queryByTestId('open-my-kundali-busy')).toBeNull();
+    await act(async () => answer(null));
+    expect(screen.getByTestId('open-my-kundali')).not.toBeDisabled();
+  });
+
   it('opens no second sheet while a save runs', async () => {
     let answer!: (v: null) => void;
     api.updateProfile.mockReturnValue(new Promise((r) => (answer = r)));

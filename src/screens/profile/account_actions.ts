@@ -79,6 +79,8 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
   const shown = s.shownRef;
   const [avatarSheetOpen, setAvatarSheetOpen] = useState(false);
   const [avatarSaving, setAvatarSaving] = useState(false);
+  // The chart buttons show their own progress; an avatar save only holds them off.
+  const [chartBusy, setChartBusy] = useState(false);
   const savingAvatar = useRef(false);
   const busy = useRef(false);
 
@@ -86,11 +88,15 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
     if (busy.current) return false;
     busy.current = true;
     s.setLoading(true);
+    setChartBusy(true);
     return true;
   }, [s]);
   const endBusy = useCallback(() => {
     busy.current = false;
-    if (shown.current) s.setLoading(false);
+    if (shown.current) {
+      s.setLoading(false);
+      setChartBusy(false);
+    }
   }, [s, shown]);
 
   // ---- my chart ---------------------------------------------------------------------------
@@ -403,6 +409,7 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
     submitQuestion,
     toggleEdit,
     saveProfileChanges,
+    chartBusy,
     avatarSheetOpen,
     avatarSaving,
     openAvatarSheet,
