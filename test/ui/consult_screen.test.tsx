@@ -139,6 +139,23 @@ describe('the consult screen', () => {
     expect(SnackBar.current?.text).toContain('(sub_9)');
   });
 
+  it('draws the sheet as the booking form: floating labels, two-line notes, a top border', () => {
+    renderConsult(false);
+    fireEvent.press(screen.getByTestId('consultation-1-book'));
+    expect(screen.getByTestId('booking-sheet')).toHaveStyle({ borderTopWidth: 1 });
+    for (const label of [
+      'Full Name',
+      'Phone / WhatsApp',
+      'Date of Birth (YYYY-MM-DD)',
+      'City / Place',
+    ])
+      expect(screen.getByLabelText(label)).toHaveProp('multiline', false);
+    const notes = screen.getByLabelText('Notes / Special Request');
+    expect(notes).toHaveProp('multiline', true);
+    expect(notes).toHaveProp('numberOfLines', 2);
+    expect(screen.getByTestId('booking-notes')).toBe(notes);
+  });
+
   it('refuses nine digits without a request and keeps the sheet', async () => {
     renderConsult(false);
     fireEvent.press(screen.getByTestId('consultation-3-book'));
