@@ -5,6 +5,7 @@ import { debugLog, errorText } from '../platform/debug_log';
 import { http, type HttpMethod, type HttpResponse } from '../platform/http';
 import {
   answerObject,
+  caughtFailure,
   envelopeOf,
   isJsonMap,
   isNone,
@@ -314,7 +315,7 @@ export class ApiService {
       if (session) return session;
       return { success: false, error: textOf(answer?.error) ?? 'Login failed' };
     } catch (e) {
-      return { success: false, error: errorText(e) };
+      return caughtFailure({ success: false, error: errorText(e) });
     }
   }
 
@@ -346,7 +347,7 @@ export class ApiService {
         response.status === 409 || SIGNUP_EXISTS_MARKS.some((mark) => error.includes(mark));
       return { success: false, isExistingUser, error };
     } catch (e) {
-      return { success: false, error: errorText(e) };
+      return caughtFailure({ success: false, error: errorText(e) });
     }
   }
 
@@ -459,7 +460,7 @@ export class ApiService {
       };
     } catch (e) {
       debugLog(`submitQuestion error: ${errorText(e)}`);
-      return { success: false, error: errorText(e) };
+      return caughtFailure({ success: false, error: errorText(e) });
     }
   }
 
@@ -876,7 +877,7 @@ export class ApiService {
       }
       return answer;
     } catch (e) {
-      return { success: false, error: errorText(e) };
+      return caughtFailure({ success: false, error: errorText(e) });
     }
   }
 
@@ -917,10 +918,13 @@ export class ApiService {
   ): Promise<JsonMap> {
     try {
       const { body, record } = plan();
+      const askedIn = SupabaseService.sessionGeneration;
       const response = await ApiService.sendRequest('POST', path, { body });
       const answer = jsonOf(response);
-      if (!isJsonMap(answer)) return { success: false };
-      if (answer.success === true) {
+      if (!isJsonMap(answer)) return caughtFailure({ success: false });
+      // Kept only for the session that sent it: after a sign-out, or another account's sign-in,
+      // the booking is the backend's to list, not this phone's to show to whoever is here now.
+      if (answer.success === true && SupabaseService.sessionGeneration === askedIn) {
         const kept: LocalRegistration = {
           id: answer.submissionId ?? null,
           ...record,
@@ -933,7 +937,7 @@ export class ApiService {
       return answer;
     } catch (e) {
       debugLog(`${operation} error: ${errorText(e)}`);
-      return { success: false, error: errorText(e) };
+      return caughtFailure({ success: false, error: errorText(e) });
     }
   }
 

@@ -5,6 +5,7 @@
 // kind is no answer of this backend and fails the way a body that is not JSON fails, so that it
 // ends in the call's failure result and its error line.
 
+import { debugLog } from '../platform/debug_log';
 import type { HttpResponse } from '../platform/http';
 
 /** A JSON object as the backends send it, read member by member. */
@@ -67,4 +68,29 @@ export function textOf(value: unknown): string | null {
  */
 export function queryOf(parts: readonly (readonly [string, string])[]): string {
   return parts.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+}
+
+// Failure results made from an error caught on the way (no connection, a time-out, an answer that
+// is no JSON): their "error" is the error's own text, which tells a user nothing.
+const caughtFailures = new WeakSet<object>();
+
+/** Marks a failure result as made from a caught error (see `failureTextForUser`). */
+export function caughtFailure<T extends object>(result: T): T {
+  caughtFailures.add(result);
+  return result;
+}
+
+/**
+ * The text a screen may show for a failed call: the backend's own "error", as text. None when the
+ * result has none, or when it was made from an error caught on the way: that text goes to the log
+ * (`operation`, " error: " and the text) and the screen shows its own message instead.
+ */
+export function failureTextForUser(result: unknown, operation: string): string | null {
+  if (!isJsonMap(result)) return null;
+  const text = textOf(result.error);
+  if (caughtFailures.has(result)) {
+    if (text) debugLog(`${operation} error: ${text}`);
+    return null;
+  }
+  return text === '' ? null : text;
 }

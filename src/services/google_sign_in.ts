@@ -7,7 +7,7 @@ import { Settings } from '../config/settings';
 import { http } from '../platform/http';
 import { googleAuth, GoogleSignInError } from '../platform/google_auth';
 import { errorText } from '../platform/debug_log';
-import { isJsonMap, jsonOf, textOf, type JsonMap } from './backend_json';
+import { caughtFailure, isJsonMap, jsonOf, textOf, type JsonMap } from './backend_json';
 import type { SessionUser } from './supabase_service';
 
 const GOOGLE_TIMEOUT_MS = 20_000;
@@ -112,7 +112,7 @@ export async function signInWithGoogle(hooks: GoogleSessionHooks): Promise<Googl
         error: `Google Sign-In (${e.code}): ${e.description ? e.description : errorText(e)}`,
       };
     }
-    return { success: false, error: failureText(e) };
+    return caughtFailure({ success: false, error: failureText(e) });
   }
 }
 

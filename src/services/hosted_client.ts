@@ -36,9 +36,13 @@ export interface HostedClientOptions {
   links?: IncomingLinks | null;
   /** How long start-up waits for the kept session (5 s unless given). */
   restoreLimitMs?: number;
+  /** How long a sign-out waits for the server to hear of it (5 s unless given). */
+  logoutLimitMs?: number;
 }
 
 const RESTORE_LIMIT_MS = 5000;
+// How long a sign-out waits for the hosted server to hear of it.
+const LOGOUT_LIMIT_MS = 5000;
 
 let _client: SupabaseClient | null = null;
 let _session: Session | null = null;
@@ -48,6 +52,7 @@ let _starting: Promise<void> | null = null;
 // What the client is started with when an operation asks for it later.
 let _options: HostedClientOptions | null = null;
 let _watchers: (() => void)[] = [];
+let _logoutLimitMs = LOGOUT_LIMIT_MS;
 const _startListeners = new Set<(client: SupabaseClient) => void>();
 
 /**
@@ -102,6 +107,7 @@ export function startHostedClient(options: HostedClientOptions = {}): Promise<vo
 
 async function startOnce(options: HostedClientOptions): Promise<void> {
   webCrypto.ensureGlobalCrypto();
+  _logoutLimitMs = options.logoutLimitMs ?? LOGOUT_LIMIT_MS;
   const url = options.url ?? Settings.supabaseUrl;
   const storageKey = hostedSessionKey(url);
   const { createClient } = await import('@supabase/supabase-js');
@@ -313,31 +319,43 @@ export async function takeUpSignInLink(url: string): Promise<boolean> {
 }
 
 /**
- * Signs the hosted session out. When the server cannot be told (no network), the session is
- * still forgotten on this phone, so that nobody counts as signed in now or at the next start.
+ * Signs the hosted session out. It is forgotten on this phone first, before anything waits: the
+ * mirror at once, so that nobody counts as signed in and no request carries its token, then the
+ * kept copy, so that the next start does not bring it back. The server is told after that, and
+ * waited for at most `limitMs`; a network that does not answer changes nothing on the phone.
  * Gives the server's refusal or the network error when there was one; never fails.
  */
-export async function signOutHostedSession(): Promise<unknown> {
+export async function signOutHostedSession(limitMs = _logoutLimitMs): Promise<unknown> {
   const client = _client;
   if (!client) return null;
-  let failure: unknown = null;
+  const token = _session?.access_token ?? null;
+  _session = null;
   try {
-    const { error } = await client.auth.signOut();
-    failure = error;
-  } catch (e) {
-    failure = e;
-  }
-  if (!failure) return null;
-  // supabase-js keeps the session when its sign-out request fails, and its local sign-out asks
-  // the server too; its own removal of the kept session is the way left.
-  try {
+    // supabase-js forgets its session only after the server has answered its sign-out (and
+    // keeps it when the request fails); its own removal of the kept session is the way around.
     const auth = client.auth as unknown as { _removeSession?: () => Promise<void> };
     if (typeof auth._removeSession === 'function') await auth._removeSession();
   } catch (e) {
     debugLog(`[HostedClient] local sign-out note: ${errorText(e)}`);
   }
   if (_client === client) _session = null;
-  return failure;
+  if (!token) return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<Error>((resolve) => {
+    timer = setTimeout(
+      () => resolve(new Error(`the server's sign-out did not answer within ${limitMs} ms`)),
+      limitMs,
+    );
+  });
+  try {
+    const told = client.auth.admin
+      .signOut(token)
+      .then(({ error }) => error)
+      .catch((e: unknown) => e);
+    return await Promise.race([told, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Stops the client's timers and listeners and forgets it (tests, between cases). */

@@ -102,6 +102,39 @@ function wholeNumberOf(value: unknown): number {
   return text !== undefined && /^[+-]?\d+$/.test(text) ? parseInt(text, 10) : 0;
 }
 
+// The members of the user record that the app reads, by the kind each must have.
+const TEXT_MEMBERS = new Set([
+  'id',
+  'email',
+  'name',
+  'phoneNumber',
+  'phone',
+  'avatar',
+  'avatar_url',
+  'birthName',
+  'dateOfBirth',
+  'birthTime',
+  'birthPlace',
+  'gender',
+  'lagnaRashi',
+  'moonRashi',
+  'nakshatra',
+]);
+const LIST_MEMBERS = new Set(['submissions', 'questions']);
+
+/** Whether a member of a user record may replace the saved one. */
+function memberOfRightKind(key: string, value: unknown): boolean {
+  if (TEXT_MEMBERS.has(key)) return textOf(value) !== null;
+  if (LIST_MEMBERS.has(key)) return Array.isArray(value);
+  if (key === 'hasPaidConsultation') return typeof value === 'boolean';
+  if (key === 'questionsRemaining')
+    return (
+      (typeof value === 'number' && Number.isFinite(value)) ||
+      (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim()))
+    );
+  return true;
+}
+
 export interface UserProfileFields {
   email: string;
   name: string;
@@ -347,10 +380,13 @@ export class SupabaseService {
   private static _onHostedSessionEvent(session: Session | null): void {
     if (!session?.user) return;
     const epoch = SupabaseService._epoch;
+    // The event belongs to the generation it arrived in: queued behind an exchange that is still
+    // on the network, it may be handled only after a sign-out, and its session is stale by then.
+    const generation = SupabaseService._generation;
     setTimeout(() => {
       if (epoch !== SupabaseService._epoch) return;
       SupabaseService._hostedEvents = SupabaseService._hostedEvents
-        .then(() => SupabaseService._handleHostedSession(session))
+        .then(() => SupabaseService._handleHostedSession(session, generation))
         .catch(() => {});
     }, 0);
   }
@@ -360,7 +396,9 @@ export class SupabaseService {
     return SupabaseService._authToken !== null || SupabaseService._hostedAdopted;
   }
 
-  private static async _handleHostedSession(session: Session): Promise<void> {
+  private static async _handleHostedSession(session: Session, generation: number): Promise<void> {
+    // A sign-in or sign-out since the event arrived has decided instead.
+    if (generation !== SupabaseService._generation) return;
     const user = session.user;
     const email = stringOf(user.email)?.trim().toLowerCase() ?? null;
     if (email && !SupabaseService._holdsSession) {
@@ -393,6 +431,7 @@ export class SupabaseService {
     user: User,
     name: string | null,
   ): Promise<void> {
+    // The handler has just checked that the event's generation is the current one.
     const generation = SupabaseService._generation;
     const session = await exchangeHostedSession({ email, name, avatar, accessToken });
     // A sign-in or sign-out while the exchange was under way decides instead.
@@ -446,9 +485,16 @@ export class SupabaseService {
     }
   }
 
-  /** Merges members into the saved user record (creating one when there is none). */
+  /**
+   * Merges members into the saved user record (creating one when there is none). A member the
+   * app reads that comes as a value of another kind (a garbled answer) is left out, so the
+   * saved value stays; members the app does not know pass as they are.
+   */
   static async updateSavedUser(members: JsonMap): Promise<void> {
-    const merged: SessionUser = { ...(SupabaseService._authUser ?? {}), ...members };
+    const merged: SessionUser = { ...(SupabaseService._authUser ?? {}) };
+    for (const [key, value] of Object.entries(members)) {
+      if (memberOfRightKind(key, value)) merged[key] = value;
+    }
     SupabaseService._authUser = merged;
     SupabaseService.profileNotifier.set(UserProfile.fromDbMap(merged));
     SupabaseService._refreshMergedRegistrations();
@@ -466,6 +512,9 @@ export class SupabaseService {
     SupabaseService._authToken = null;
     SupabaseService._authUser = null;
     SupabaseService._localRegistrations = [];
+    // The hosted session is forgotten on the phone at once too: from here on nobody counts as
+    // signed in and no request carries its token, however long its server takes to hear of it.
+    const hostedLogout = signOutHostedSession();
     SupabaseService.authNotifier.set(false);
     SupabaseService.profileNotifier.set(null);
     SupabaseService.registrationsNotifier.set([]);
@@ -478,8 +527,7 @@ export class SupabaseService {
       debugLog(`[SupabaseService] signOut note: ${errorText(e)}`);
     }
     try {
-      // Forgotten on the phone even when the hosted backend cannot be told.
-      const failure = await signOutHostedSession();
+      const failure = await hostedLogout;
       if (failure) debugLog(`[SupabaseService] signOut note: ${errorText(failure)}`);
     } catch {
       // Nothing more to do.
@@ -491,6 +539,14 @@ export class SupabaseService {
         // Nothing more to do.
       }
     }
+  }
+
+  /**
+   * Which session is current: changes with every sign-in and sign-out (not with a token
+   * refresh). An answer may be kept for the account that asked only while it is unchanged.
+   */
+  static get sessionGeneration(): number {
+    return SupabaseService._generation;
   }
 
   /** A new record of the current user, or null. */

@@ -43,12 +43,15 @@ export function BottomSheet({
   testID,
   bottomMargin = 28,
   maxHeight,
+  topBorder = false,
 }: {
   onClose: () => void;
   children: ReactNode;
   testID?: string;
   bottomMargin?: number;
   maxHeight?: DimensionValue;
+  /** A thin line in the palette's border colour along the rounded top edge. */
+  topBorder?: boolean;
 }) {
   const colors = useAppColors();
   const keyboard = useKeyboardHeight();
@@ -83,6 +86,7 @@ export function BottomSheet({
             {
               backgroundColor: colors.css('card'),
               paddingBottom: bottomMargin + keyboard,
+              ...(topBorder ? { borderTopWidth: 1, borderColor: colors.css('border') } : null),
               maxHeight,
               transform: [{ translateY: drag }],
             },

@@ -37,6 +37,11 @@ export interface Fault {
   hang?: boolean;
   /** Drop the connection without an answer. */
   reset?: boolean;
+  /**
+   * Hold the request under this name and answer it only when the test calls `release` with
+   * the name (the route runs then, so the answer reflects the state at release).
+   */
+  hold?: string;
   /** How many requests it applies to; every one when absent. */
   times?: number;
   /** Matches only requests whose query holds these values (a value of "" means absent). */
@@ -77,6 +82,25 @@ function matchPath(pattern: string, pathname: string): Record<string, string> | 
   return params;
 }
 
+/** Where held requests wait until the test lets them through. */
+class Gate {
+  private opened = false;
+  private waiting: (() => void)[] = [];
+  private markArrived!: () => void;
+  readonly arrived = new Promise<void>((resolve) => (this.markArrived = resolve));
+
+  pass(): Promise<void> {
+    this.markArrived();
+    if (this.opened) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  open(): void {
+    this.opened = true;
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+}
+
 const CORS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
@@ -99,6 +123,7 @@ export class FakeBackend {
     ...pictureRoutes,
   ];
   private readonly sockets = new Set<import('node:net').Socket>();
+  private readonly gates = new Map<string, Gate>();
   url = '';
 
   async start(port = 0, host = '127.0.0.1'): Promise<string> {
@@ -141,8 +166,29 @@ export class FakeBackend {
     this.faults.push({ ...f });
   }
 
-  /** Forgets requests, faults, tables and route state. */
+  /** Resolves once a request is held under `name` (at once when one already is). */
+  held(name: string): Promise<void> {
+    return this.gate(name).arrived;
+  }
+
+  /** Answers the requests held under `name`, and every later one at once. */
+  release(name: string): void {
+    this.gate(name).open();
+  }
+
+  private gate(name: string): Gate {
+    let gate = this.gates.get(name);
+    if (!gate) {
+      gate = new Gate();
+      this.gates.set(name, gate);
+    }
+    return gate;
+  }
+
+  /** Forgets requests, faults, tables and route state; held requests are answered. */
   reset(): void {
+    for (const gate of this.gates.values()) gate.open();
+    this.gates.clear();
     this.requests.length = 0;
     this.faults = [];
     this.tables.clear();
@@ -216,6 +262,7 @@ export class FakeBackend {
 
     const fault = this.takeFault(method, u.pathname, recorded.query);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.hold) await this.gate(fault.hold).pass();
     if (fault?.hang) return; // the socket stays open until the client gives up or we stop
     if (fault?.reset) {
       req.socket.destroy();
@@ -278,6 +325,10 @@ export class FakeBackend {
       }
       if (pathname === '/__control/fault' && method === 'POST') {
         this.fault(JSON.parse(body) as Fault);
+        return send(200, { ok: true });
+      }
+      if (pathname === '/__control/release' && method === 'POST') {
+        this.release(String((JSON.parse(body) as { name?: unknown }).name));
         return send(200, { ok: true });
       }
       if (pathname === '/__control/requests' && method === 'GET') return send(200, this.requests);

@@ -73,6 +73,24 @@ describe('opening the saved chart', () => {
   });
 
   it.each([
+    ['06:45', 6, 45],
+    ['06:45:00', 6, 45],
+    ['23:59:59', 23, 59],
+    [' 6:05:30.250 ', 6, 5],
+    ['06:45:', 6, 45],
+    ['00:00:00', 0, 0],
+  ])('reads the birth time %j as %i:%i, further parts ignored', (time, hour, minute) => {
+    expect(birthMoment('1990-02-28', time)).toEqual(new Date(1990, 1, 28, hour, minute));
+  });
+
+  it.each(['06:45 PM', '06:60:00', ':45:00', 'ab:cd:00', '6.45', '06-45'])(
+    'refuses the birth time %j',
+    (time) => {
+      expect(birthMoment('1990-02-28', time)).toBeNull();
+    },
+  );
+
+  it.each([
     [{ dateOfBirth: '1990-02-28', birthTime: '07:05' }, true],
     [{ dateOfBirth: ' ', birthTime: '07:05' }, false],
     [{ dateOfBirth: '1990-02-28', birthTime: null }, false],

@@ -129,6 +129,19 @@ describe('the avatar', () => {
     expect(api.updateProfile).not.toHaveBeenCalled();
   });
 
+  it('reports a file that is no picture without the value the browser threw', async () => {
+    picker.pick.mockResolvedValue({ uri: 'blob:notes.pdf', width: 0, height: 0 });
+    // the browser's encoder rejects with the canvas it could not draw on
+    picker.encode.mockRejectedValue({
+      tagName: 'CANVAS',
+      toString: () => '[object HTMLCanvasElement]',
+    });
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-gallery')));
+    expect(snack()).toBe('Unable to pick photo from gallery');
+    expect(api.updateProfile).not.toHaveBeenCalled();
+  });
+
   it('resizes a 4000×3000 photograph to 512 wide and sends it as a JPEG', async () => {
     picker.pick.mockResolvedValue({ uri: 'file:///photo.jpg', width: 4000, height: 3000 });
     picker.encode.mockResolvedValue({ base64: '/9j/AAAA', width: 512, height: 384 });
@@ -146,6 +159,17 @@ describe('the avatar', () => {
     await act(async () => fireEvent.press(screen.getByTestId('avatar-gallery')));
     expect(api.updateProfile).not.toHaveBeenCalled();
     expect(snack()).toBe('Could not upload profile picture. Please try again.');
+  });
+
+  it('holds the chart button off while a save runs, without its progress ring', async () => {
+    let answer!: (v: null) => void;
+    api.updateProfile.mockReturnValue(new Promise((r) => (answer = r)));
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-preset-1')));
+    expect(screen.getByTestId('open-my-kundali')).toBeDisabled();
+    expect(screen.queryByTestId('open-my-kundali-busy')).toBeNull();
+    await act(async () => answer(null));
+    expect(screen.getByTestId('open-my-kundali')).not.toBeDisabled();
   });
 
   it('opens no second sheet while a save runs', async () => {
@@ -170,21 +194,24 @@ describe('my chart', () => {
     expect(KovrelEngine.generateKundali).not.toHaveBeenCalled();
   });
 
-  it('opens the saved chart with the birth name, the place and the default coordinates', async () => {
-    await signIn(ASHA);
-    renderWith(<ProfileScreen isHindi={false} />);
-    await act(async () => fireEvent.press(screen.getByTestId('open-my-kundali')));
-    expect(KovrelEngine.generateKundali).toHaveBeenCalledWith(
-      new Date(1992, 2, 14, 6, 45),
-      'female',
-      false,
-      'Asha Verma',
-      'Varanasi',
-      28.6139,
-      77.209,
-    );
-    expect(openKundaliDetail).toHaveBeenCalledWith({ chart: 'bundle' }, false);
-  });
+  it.each(['06:45', '06:45:00'])(
+    'opens the saved chart born at %j with the birth name, the place and the default coordinates',
+    async (birthTime) => {
+      await signIn({ ...ASHA, birthTime });
+      renderWith(<ProfileScreen isHindi={false} />);
+      await act(async () => fireEvent.press(screen.getByTestId('open-my-kundali')));
+      expect(KovrelEngine.generateKundali).toHaveBeenCalledWith(
+        new Date(1992, 2, 14, 6, 45),
+        'female',
+        false,
+        'Asha Verma',
+        'Varanasi',
+        28.6139,
+        77.209,
+      );
+      expect(openKundaliDetail).toHaveBeenCalledWith({ chart: 'bundle' }, false);
+    },
+  );
 
   it('keeps the typed form after a failed save and still opens the chart', async () => {
     await signIn(RAVI);

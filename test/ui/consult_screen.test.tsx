@@ -11,6 +11,7 @@ import {
 } from '../../src/screens/consult/consult_rules';
 import { ConsultScreen, type ConsultScreenHandle } from '../../src/screens/consult_screen';
 import { ApiService } from '../../src/services/api_service';
+import { caughtFailure } from '../../src/services/backend_json';
 import { SupabaseService, UserProfile } from '../../src/services/supabase_service';
 import { SnackBar } from '../../src/widgets/snack_bar';
 
@@ -49,6 +50,12 @@ describe('booking rules', () => {
     [null, { time: '12:00', period: 'PM' }],
     ['7 pm', { time: '12:00', period: 'PM' }],
     ['25:00', { time: '12:00', period: 'PM' }],
+    ['06:45:00', { time: '06:45', period: 'AM' }],
+    ['18:30:15.250', { time: '06:30', period: 'PM' }],
+    [' 6:05: ', { time: '06:05', period: 'AM' }],
+    ['06:45 PM', { time: '12:00', period: 'PM' }],
+    ['06:60:00', { time: '12:00', period: 'PM' }],
+    [':45:00', { time: '12:00', period: 'PM' }],
   ])('birth time %j goes as %o', (time, sent) => {
     expect(twelveHourTime(time)).toEqual(sent);
   });
@@ -132,6 +139,23 @@ describe('the consult screen', () => {
     expect(SnackBar.current?.text).toContain('(sub_9)');
   });
 
+  it('draws the sheet as the booking form: floating labels, two-line notes, a top border', () => {
+    renderConsult(false);
+    fireEvent.press(screen.getByTestId('consultation-1-book'));
+    expect(screen.getByTestId('booking-sheet')).toHaveStyle({ borderTopWidth: 1 });
+    for (const label of [
+      'Full Name',
+      'Phone / WhatsApp',
+      'Date of Birth (YYYY-MM-DD)',
+      'City / Place',
+    ])
+      expect(screen.getByLabelText(label)).toHaveProp('multiline', false);
+    const notes = screen.getByLabelText('Notes / Special Request');
+    expect(notes).toHaveProp('multiline', true);
+    expect(notes).toHaveProp('numberOfLines', 2);
+    expect(screen.getByTestId('booking-notes')).toBe(notes);
+  });
+
   it('refuses nine digits without a request and keeps the sheet', async () => {
     renderConsult(false);
     fireEvent.press(screen.getByTestId('consultation-3-book'));
@@ -145,28 +169,56 @@ describe('the consult screen', () => {
     expect(api.submitConsultationInquiry).not.toHaveBeenCalled();
   });
 
-  it('sends the profile time with its own period and shows a failure in the sheet', async () => {
-    api.submitConsultationInquiry.mockResolvedValue({ success: false });
+  it.each`
+    isHindi  | shown
+    ${false} | ${'Booking failed, please try again'}
+    ${true}  | ${'बुकिंग विफल रही, कृपया पुनः प्रयास करें'}
+  `('shows "$shown" for a booking that met a time-out', async ({ isHindi, shown }) => {
+    api.bookSacredRitual.mockResolvedValue(
+      caughtFailure({
+        success: false,
+        error: 'TimeoutException: Request to http://127.0.0.1:8787/api/service-booking timed out',
+      }),
+    );
     await act(async () => {
       await SupabaseService.saveSession('tok', {
         id: 1,
         name: 'Asha Verma',
         phoneNumber: '9876543210',
-        birthTime: '06:45',
-        email: 'a@b.c',
       });
     });
-    renderConsult(false);
-    fireEvent.press(screen.getByTestId('consultation-3-book'));
+    renderConsult(isHindi);
+    fireEvent.press(screen.getByTestId('consult-pill-1'));
+    fireEvent.press(screen.getByTestId('ritual-1-book'));
     await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
-    expect(api.submitConsultationInquiry).toHaveBeenCalledWith(
-      expect.objectContaining({ birthTime: '06:45', birthTimePeriod: 'AM', email: 'a@b.c' }),
-    );
-    expect(screen.getByTestId('booking-error')).toHaveTextContent(
-      'Booking failed, please try again',
-      {
-        exact: false,
-      },
-    );
+    expect(screen.getByTestId('booking-error')).toHaveTextContent(shown, { exact: false });
   });
+
+  it.each(['06:45', '06:45:00'])(
+    'sends the profile time %j with its own period and shows a failure in the sheet',
+    async (birthTime) => {
+      api.submitConsultationInquiry.mockResolvedValue({ success: false });
+      await act(async () => {
+        await SupabaseService.saveSession('tok', {
+          id: 1,
+          name: 'Asha Verma',
+          phoneNumber: '9876543210',
+          birthTime,
+          email: 'a@b.c',
+        });
+      });
+      renderConsult(false);
+      fireEvent.press(screen.getByTestId('consultation-3-book'));
+      await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
+      expect(api.submitConsultationInquiry).toHaveBeenCalledWith(
+        expect.objectContaining({ birthTime: '06:45', birthTimePeriod: 'AM', email: 'a@b.c' }),
+      );
+      expect(screen.getByTestId('booking-error')).toHaveTextContent(
+        'Booking failed, please try again',
+        {
+          exact: false,
+        },
+      );
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeRoot } from '../../src/config/theme_context';
 import { ProfileScreen } from '../../src/screens/profile_screen';
 import { ApiService } from '../../src/services/api_service';
+import { caughtFailure } from '../../src/services/backend_json';
 import { SupabaseService } from '../../src/services/supabase_service';
 import { AppDialogHost } from '../../src/widgets/app_dialog';
 import { SnackBar } from '../../src/widgets/snack_bar';
@@ -322,5 +323,88 @@ describe('one account after another', () => {
     await act(async () => answer({ ...ASHA, name: 'Asha V.' }));
     await settle();
     expect(SupabaseService.getProfile()?.name).toBe('Asha V.');
+  });
+});
+
+describe('a garbled user document from the backend', () => {
+  it('leaves the shown and saved details as they were', async () => {
+    api.getProfile.mockResolvedValue({
+      name: { first: 'Asha' },
+      phoneNumber: ['9876543210'],
+      dateOfBirth: {},
+      birthTime: [],
+      gender: null,
+      submissions: 'none',
+    });
+    await signIn(ASHA);
+    renderProfile();
+    await settle();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha Verma', { exact: false });
+    fireEvent.press(screen.getByTestId('profile-tab-1'));
+    expect(screen.getByTestId('row-dob')).toHaveTextContent('1992-03-14', { exact: false });
+    expect(screen.getByTestId('row-time')).toHaveTextContent('06:45', { exact: false });
+    expect(SupabaseService.getProfile()).toMatchObject({
+      name: 'Asha Verma',
+      phoneNumber: '9876543210',
+      gender: 'female',
+    });
+  });
+});
+
+describe('a failure on the way', () => {
+  const TIMEOUT =
+    'TimeoutException: Request to http://127.0.0.1:8787/api/auth/password timed out after 15000 ms';
+
+  it.each`
+    isHindi  | shown
+    ${false} | ${'Login failed'}
+    ${true}  | ${'लॉगिन विफल रहा'}
+  `('shows "$shown" for a sign-in time-out, not the error text', async ({ isHindi, shown }) => {
+    api.loginWithPassword.mockResolvedValue(caughtFailure({ success: false, error: TIMEOUT }));
+    renderProfile(isHindi);
+    fireEvent.changeText(screen.getByTestId('signin-identifier'), 'asha@gmail.com');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'pw1234');
+    await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
+    expect(screen.getByTestId('auth-error')).toHaveTextContent(shown, { exact: false });
+  });
+
+  it('shows the own message for a sign-up that met an unreadable answer', async () => {
+    api.signUpWithPassword.mockResolvedValue(
+      caughtFailure({ success: false, error: 'SyntaxError: Unexpected token <' }),
+    );
+    renderProfile();
+    fireEvent.press(screen.getByTestId('mode-sign-up'));
+    fireEvent.changeText(screen.getByTestId('signup-name'), 'Ravi Kumar');
+    fireEvent.changeText(screen.getByTestId('signup-mobile'), '9876543210');
+    fireEvent.changeText(screen.getByTestId('signup-email'), 'ravi@gmail.com');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'secret1');
+    await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
+    expect(screen.getByTestId('auth-error')).toHaveTextContent('Account creation failed', {
+      exact: false,
+    });
+  });
+
+  it('shows the own message when the Security code request cannot reach the backend', async () => {
+    await signIn(ASHA);
+    api.requestProfilePasswordOtp.mockResolvedValue(
+      caughtFailure({ success: false, error: TIMEOUT }),
+    );
+    renderProfile();
+    fireEvent.press(screen.getByTestId('profile-tab-2'));
+    await act(async () => fireEvent.press(screen.getByTestId('security-send')));
+    expect(screen.getByTestId('security-error')).toHaveTextContent('Failed to send OTP', {
+      exact: false,
+    });
+  });
+
+  it("still shows the backend's own refusal as it came", async () => {
+    api.loginWithPassword.mockResolvedValue({ success: false, error: 'Invalid credentials' });
+    renderProfile();
+    fireEvent.changeText(screen.getByTestId('signin-identifier'), 'asha@gmail.com');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'pw1234');
+    await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
+    expect(screen.getByTestId('auth-error')).toHaveTextContent('Invalid credentials', {
+      exact: false,
+    });
   });
 });

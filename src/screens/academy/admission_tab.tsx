@@ -9,13 +9,13 @@ import { Images } from '../../config/images';
 import { useAppColors } from '../../config/theme_context';
 import { pushPage } from '../../navigation/navigation';
 import { ApiService } from '../../services/api_service';
+import { failureTextForUser } from '../../services/backend_json';
 import { LocationService } from '../../services/location_service';
 import { SupabaseService } from '../../services/supabase_service';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
 import { SNACK_FAILURE, SnackBar } from '../../widgets/snack_bar';
-import { answerText } from '../consult/consult_rules';
 import { PrimaryButton } from '../profile/form_parts';
 import {
   admissionPrefill,
@@ -94,7 +94,9 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
       });
     } else {
       SnackBar.show({
-        text: answerText(answer.error) ?? t('पंजीकरण विफल', 'Registration failed'),
+        text:
+          failureTextForUser(answer, 'registerLearningCourse') ??
+          t('पंजीकरण विफल', 'Registration failed'),
         color: SNACK_FAILURE,
       });
     }

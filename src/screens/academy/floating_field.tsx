@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
@@ -22,6 +22,7 @@ export function FloatingField({
   keyboardType,
   lines = 1,
   plain,
+  autoComplete,
 }: {
   label: string;
   hint?: string;
@@ -32,6 +33,7 @@ export function FloatingField({
   keyboardType?: KeyboardTypeOptions;
   lines?: number;
   plain?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
 }) {
   const colors = useAppColors();
   const [focused, setFocused] = useState(false);
@@ -63,6 +65,7 @@ export function FloatingField({
         placeholder={raised ? hint : undefined}
         placeholderTextColor={colors.css('muted')}
         keyboardType={keyboardType}
+        autoComplete={autoComplete}
         multiline={lines > 1}
         numberOfLines={lines}
         autoCapitalize={plain ? 'none' : undefined}

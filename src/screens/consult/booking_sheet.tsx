@@ -3,14 +3,15 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { ApiService } from '../../services/api_service';
+import { failureTextForUser } from '../../services/backend_json';
 import { LocationService } from '../../services/location_service';
 import { SupabaseService } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { SNACK_SUCCESS, SnackBar } from '../../widgets/snack_bar';
-import { Field, MessageBox, PrimaryButton } from '../profile/form_parts';
+import { FloatingField } from '../academy/floating_field';
+import { MessageBox, PrimaryButton } from '../profile/form_parts';
 import {
-  answerText,
   bookedMessage,
   bookingPrefill,
   contactValid,
@@ -106,14 +107,16 @@ export function BookingSheet({
     } else {
       setBusy(false);
       setError(
-        answerText(answer.error) ??
-          t('बुकिंग विफल रही, कृपया पुनः प्रयास करें', 'Booking failed, please try again'),
+        failureTextForUser(
+          answer,
+          request.isRitual ? 'bookSacredRitual' : 'submitConsultationInquiry',
+        ) ?? t('बुकिंग विफल रही, कृपया पुनः प्रयास करें', 'Booking failed, please try again'),
       );
     }
   };
 
   return (
-    <BottomSheet onClose={onClose} testID="booking-sheet">
+    <BottomSheet onClose={onClose} testID="booking-sheet" topBorder>
       <View style={styles.head}>
         <PanditAvatar />
         <View style={styles.flex}>
@@ -131,21 +134,19 @@ export function BookingSheet({
           {error}
         </MessageBox>
       ) : null}
-      <Label text={t('पूरा नाम (जातक/यजमान)', 'Full Name')} />
-      <Field
+      <FloatingField
         testID="booking-name"
+        label={t('पूरा नाम (जातक/यजमान)', 'Full Name')}
         value={fields.name}
         onChangeText={(name) => set({ name })}
-        hint=""
         icon="person"
         autoComplete="name"
       />
-      <Label text={t('व्हाट्सएप / मोबाइल नंबर', 'Phone / WhatsApp')} />
-      <Field
+      <FloatingField
         testID="booking-phone"
+        label={t('व्हाट्सएप / मोबाइल नंबर', 'Phone / WhatsApp')}
         value={fields.phone}
         onChangeText={(phone) => set({ phone })}
-        hint=""
         icon="phone"
         keyboardType="phone-pad"
         autoComplete="tel"
@@ -153,35 +154,34 @@ export function BookingSheet({
       />
       <View style={styles.pair}>
         <View style={styles.flex}>
-          <Label text={t('जन्म तिथि (YYYY-MM-DD)', 'Date of Birth (YYYY-MM-DD)')} />
-          <Field
+          <FloatingField
             testID="booking-dob"
+            label={t('जन्म तिथि (YYYY-MM-DD)', 'Date of Birth (YYYY-MM-DD)')}
             value={fields.dob}
             onChangeText={(dob) => set({ dob })}
-            hint=""
             icon="calendar-today"
             plain
           />
         </View>
         <View style={styles.flex}>
-          <Label text={t('निवास / जन्म स्थान', 'City / Place')} />
-          <Field
+          <FloatingField
             testID="booking-place"
+            label={t('निवास / जन्म स्थान', 'City / Place')}
             value={fields.place}
             onChangeText={(place) => set({ place })}
-            hint=""
             icon="location-on"
           />
         </View>
       </View>
-      <Label text={t('विशेष जिज्ञासा / संकल्प विवरण', 'Notes / Special Request')} />
-      <Field
+      <FloatingField
         testID="booking-notes"
+        label={t('विशेष जिज्ञासा / संकल्प विवरण', 'Notes / Special Request')}
         value={fields.notes}
         onChangeText={(notes) => set({ notes })}
-        hint=""
         icon="edit"
+        lines={2}
       />
+      <View style={styles.gap} />
       <PrimaryButton
         testID="booking-confirm"
         height={48}
@@ -193,18 +193,10 @@ export function BookingSheet({
   );
 }
 
-function Label({ text }: { text: string }) {
-  return (
-    <AppText size={12} weight={700} color="subtext" style={styles.label}>
-      {text}
-    </AppText>
-  );
-}
-
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
   divider: { height: 1, marginVertical: 12 },
-  label: { marginTop: 10, marginBottom: 4 },
+  gap: { height: 16 },
   pair: { flexDirection: 'row', gap: 10 },
 });

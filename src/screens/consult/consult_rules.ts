@@ -1,4 +1,5 @@
 import type { GeoLocation } from '../../services/location_service';
+import { hourAndMinute } from '../profile/account_rules';
 import type { UserProfile } from '../../services/supabase_service';
 
 // The booking sheet's rules: the prefill, the checks and what a request carries.
@@ -37,19 +38,18 @@ export function contactValid(name: string, phone: string): boolean {
 
 /**
  * The profile's 24-hour birth time as 12-hour text with its own period; noon when there is no
- * time or it does not read as HH:MM.
+ * time or it has no readable hour and minute. Seconds ("06:45:00") are ignored.
  */
 export function twelveHourTime(time: string | null | undefined): {
   time: string;
   period: 'AM' | 'PM';
 } {
-  const m = /^(\d{1,2}):(\d{2})$/.exec((time ?? '').trim());
-  const h = m ? +m[1] : NaN;
-  const min = m ? +m[2] : NaN;
-  if (!m || h > 23 || min > 59) return { time: '12:00', period: 'PM' };
-  const period = h < 12 ? 'AM' : 'PM';
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  return { time: `${String(h12).padStart(2, '0')}:${m[2]}`, period };
+  const read = hourAndMinute(time ?? '');
+  if (!read) return { time: '12:00', period: 'PM' };
+  const { hour, minute } = read;
+  const period = hour < 12 ? 'AM' : 'PM';
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return { time: `${String(h12).padStart(2, '0')}:${String(minute).padStart(2, '0')}`, period };
 }
 
 /** The success message: with the backend's reference in parentheses, or none without one. */

@@ -3,8 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 import { Settings } from '../../config/settings';
 import { openKundaliDetail } from '../../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../../platform/date_picker';
+import { debugLog, errorText } from '../../platform/debug_log';
 import { encodeJpeg, pickPicture, type PictureSource } from '../../platform/image_picker';
 import { ApiService } from '../../services/api_service';
+import { failureTextForUser } from '../../services/backend_json';
 import { KovrelEngine, type KundaliBundle } from '../../services/kovrel_engine';
 import { LocationService } from '../../services/location_service';
 import { SupabaseService } from '../../services/supabase_service';
@@ -23,6 +25,7 @@ import {
   personalChanges,
   personalPickerStartDay,
   personalPickerStartTime,
+  pictureFailureText,
   timeText,
 } from './account_rules';
 import { errorMessage, fieldsFromProfile, pick, scalarText } from './profile_rules';
@@ -76,6 +79,8 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
   const shown = s.shownRef;
   const [avatarSheetOpen, setAvatarSheetOpen] = useState(false);
   const [avatarSaving, setAvatarSaving] = useState(false);
+  // The chart buttons show their own progress; an avatar save only holds them off.
+  const [chartBusy, setChartBusy] = useState(false);
   const savingAvatar = useRef(false);
   const busy = useRef(false);
 
@@ -83,11 +88,15 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
     if (busy.current) return false;
     busy.current = true;
     s.setLoading(true);
+    setChartBusy(true);
     return true;
   }, [s]);
   const endBusy = useCallback(() => {
     busy.current = false;
-    if (shown.current) s.setLoading(false);
+    if (shown.current) {
+      s.setLoading(false);
+      setChartBusy(false);
+    }
   }, [s, shown]);
 
   // ---- my chart ---------------------------------------------------------------------------
@@ -256,7 +265,9 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
     } else {
       s.setAsk({
         asking: false,
-        error: result.error || pick(isHindi, 'प्रश्न भेजने में त्रुटि हुई।', 'Failed to submit question.'),
+        error:
+          failureTextForUser(result, 'submitQuestion') ??
+          pick(isHindi, 'प्रश्न भेजने में त्रुटि हुई।', 'Failed to submit question.'),
       });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -375,10 +386,8 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
         }
         value = `data:image/jpeg;base64,${encoded.base64}`;
       } catch (e) {
-        if (shown.current)
-          failure(
-            `${pick(isHindi, 'गैलरी से फोटो चुनने में समस्या आई: ', 'Unable to pick photo from gallery: ')}${errorMessage(e)}`,
-          );
+        debugLog(`[ProfileScreen] pick photo note: ${errorText(e)}`);
+        if (shown.current) failure(pictureFailureText(e, isHindi));
         return;
       } finally {
         savingAvatar.current = false;
@@ -400,6 +409,7 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
     submitQuestion,
     toggleEdit,
     saveProfileChanges,
+    chartBusy,
     avatarSheetOpen,
     avatarSaving,
     openAvatarSheet,

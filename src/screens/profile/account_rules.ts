@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../services/supabase_service';
-import { pick, scalarText } from './profile_rules';
+import { pick, scalarText, stripException } from './profile_rules';
 
 // Rules of the account tabs (my chart, registrations, questions, personal details, avatar),
 // kept apart from their views so that tables of cases can test them.
@@ -87,13 +87,26 @@ export function personalPickerStartTime(text: string): { hour: number; minute: n
  */
 export function birthMoment(date: string, time: string): Date | null {
   const d = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim());
-  const t = /^(\d{1,2}):(\d{1,2})$/.exec(time.trim());
+  const t = hourAndMinute(time);
   if (!d || !t) return null;
   const day = realDate(+d[1], +d[2], +d[3]);
-  const h = +t[1];
-  const m = +t[2];
-  if (!day || h > 23 || m > 59) return null;
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
+  if (!day) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hour, t.minute);
+}
+
+/**
+ * The hour and minute of a stored birth time: split at ":", the first two parts, each one or two
+ * digits and within 00:00-23:59. Further parts (the seconds of "06:45:00") are ignored.
+ */
+export function hourAndMinute(time: string): { hour: number; minute: number } | null {
+  const parts = time.trim().split(':');
+  if (parts.length < 2) return null;
+  const [h, m] = parts.map((p) => p.trim());
+  if (!/^\d{1,2}$/.test(h) || !/^\d{1,2}$/.test(m)) return null;
+  const hour = +h;
+  const minute = +m;
+  if (hour > 23 || minute > 59) return null;
+  return { hour, minute };
 }
 
 /** Whether the profile's details give the saved face of the chart tab. */
@@ -207,6 +220,20 @@ export function personalChanges(f: PersonalForm) {
 }
 
 // ---- avatar ---------------------------------------------------------------------------------
+
+/**
+ * A failed pick as the user reads it: the message, followed by the failure's own words when it
+ * has some (a refused camera permission). A value of another kind (the canvas on which a browser
+ * could not draw a file that is no picture) tells a user nothing and is left out.
+ */
+export function pictureFailureText(e: unknown, isHindi: boolean): string {
+  // Duck-typed: errors raised behind a native bridge come from another realm.
+  const message = (e as { message?: unknown } | null)?.message;
+  const words = typeof message === 'string' ? stripException(message).trim() : '';
+  if (words === '')
+    return pick(isHindi, 'गैलरी से फोटो चुनने में समस्या आई', 'Unable to pick photo from gallery');
+  return `${pick(isHindi, 'गैलरी से फोटो चुनने में समस्या आई: ', 'Unable to pick photo from gallery: ')}${words}`;
+}
 
 export const AVATAR_MAX_SIDE = 512;
 export const AVATAR_MAX_BYTES = 300 * 1024;

@@ -98,7 +98,8 @@ function SavedView({ s, a, isHindi }: Props) {
         <PrimaryButton
           testID="open-my-kundali"
           icon="explore"
-          busy={s.isLoading}
+          busy={a.chartBusy}
+          disabled={s.isLoading}
           onPress={() => void a.openSavedKundali()}
           label={t('मेरी संपूर्ण जन्मपत्रिका खोलें →', 'Open My Complete Kundali →')}
         />
@@ -189,7 +190,8 @@ function CreateForm({ s, a, isHindi }: Props) {
         testID="save-and-open-kundali"
         height={48}
         icon="auto-awesome"
-        busy={s.isLoading}
+        busy={a.chartBusy}
+        disabled={s.isLoading}
         onPress={() => void a.saveAndGenerateInitialKundali()}
         label={t('जन्म विवरण सुरक्षित करें एवं कुंडली खोलें →', 'Save Details & View Kundali →')}
       />

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Settings } from '../../config/settings';
 import { ApiService, type JsonMap } from '../../services/api_service';
+import { failureTextForUser } from '../../services/backend_json';
 import { SupabaseService } from '../../services/supabase_service';
 import { AppDialog } from '../../widgets/app_dialog';
 import { SnackBar } from '../../widgets/snack_bar';
@@ -261,7 +262,8 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
         } else {
           setAuthError(
             stripException(
-              result.error || pick(hi, 'खाता निर्माण विफल रहा', 'Account creation failed'),
+              failureTextForUser(result, 'signUpWithPassword') ??
+                pick(hi, 'खाता निर्माण विफल रहा', 'Account creation failed'),
             ),
           );
         }
@@ -280,7 +282,12 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
             SUCCESS_GREEN,
           );
         } else {
-          setAuthError(stripException(result.error || pick(hi, 'लॉगिन विफल रहा', 'Login failed')));
+          setAuthError(
+            stripException(
+              failureTextForUser(result, 'loginWithPassword') ??
+                pick(hi, 'लॉगिन विफल रहा', 'Login failed'),
+            ),
+          );
         }
       }
     } catch (e) {
@@ -309,10 +316,9 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
           dark.current ? 0xff34d399 : 0xff0f8f5c,
         );
       } else if (!('cancelled' in result && result.cancelled)) {
-        const error = 'error' in result ? result.error : '';
         setAuthError(
           stripException(
-            error ||
+            failureTextForUser(result, 'signInWithGoogle') ??
               pick(
                 hi,
                 'Google लॉगिन विफल रहा। कृपया पुनः प्रयास करें।',
@@ -377,7 +383,8 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
       } else {
         setSecurity({
           error: stripException(
-            scalarText(answer.error) ?? pick(hi, 'ओटीपी भेजने में विफल', 'Failed to send OTP'),
+            failureTextForUser(answer, 'requestProfilePasswordOtp') ??
+              pick(hi, 'ओटीपी भेजने में विफल', 'Failed to send OTP'),
           ),
         });
       }
@@ -414,7 +421,8 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
       } else {
         setSecurity({
           error: stripException(
-            scalarText(answer.error) ?? pick(hi, 'पासवर्ड परिवर्तन विफल', 'Password change failed'),
+            failureTextForUser(answer, 'changePasswordWithOtp') ??
+              pick(hi, 'पासवर्ड परिवर्तन विफल', 'Password change failed'),
           ),
         });
       }

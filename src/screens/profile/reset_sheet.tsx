@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Settings } from '../../config/settings';
 import { useAppColors } from '../../config/theme_context';
 import { ApiService } from '../../services/api_service';
+import { failureTextForUser } from '../../services/backend_json';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { Field, FieldLabel, MessageBox, PrimaryButton } from './form_parts';
@@ -60,7 +61,10 @@ export function ResetPasswordSheet({
         setHint(scalarText(answer.otpHint));
       } else {
         setError(
-          stripException(scalarText(answer.error) ?? t('ओटीपी भेजने में विफल', 'Failed to send OTP')),
+          stripException(
+            failureTextForUser(answer, 'requestForgotPasswordOtp') ??
+              t('ओटीपी भेजने में विफल', 'Failed to send OTP'),
+          ),
         );
       }
     } catch (e) {
@@ -96,7 +100,12 @@ export function ResetPasswordSheet({
           SUCCESS_GREEN,
         );
       } else if (open.current) {
-        setError(stripException(scalarText(answer.error) ?? t('पासवर्ड रीसेट विफल', 'Reset failed')));
+        setError(
+          stripException(
+            failureTextForUser(answer, 'resetPasswordWithOtp') ??
+              t('पासवर्ड रीसेट विफल', 'Reset failed'),
+          ),
+        );
       }
     } catch (e) {
       if (open.current) {
