@@ -26,6 +26,7 @@ import { benchSwitch, CrashProbe } from '../lib/e2e_hooks';
 import { useNotifier } from '../lib/notifier';
 import { useViewHandle } from '../lib/view_handle';
 import { clock } from '../platform/clock';
+import { setPickerLanguage } from '../platform/date_picker';
 import { systemUi } from '../platform/system';
 import { AcademyScreen } from '../screens/academy_screen';
 import { HomeScreen } from '../screens/home_screen';
@@ -150,6 +151,8 @@ export function MainShellScreen() {
     hindiRef.current = isHindi;
     indexRef.current = currentIndex;
   }, [isHindi, currentIndex]);
+  // the pickers that the app draws itself speak the language of the pages that open them
+  useLayoutEffect(() => setPickerLanguage(isHindi), [isHindi]);
 
   const drawerWidth = Math.min(320, Math.round(width * 0.86));
   const [slide] = useState(() => new Animated.Value(0));

@@ -47,3 +47,6 @@ export function uses24HourClock(): boolean {
 export function DatePickerHost() {
   return null;
 }
+
+// Android's dialogs speak the phone's language.
+export function setPickerLanguage(): void {}
