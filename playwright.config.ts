@@ -16,6 +16,7 @@ const PHONE_JOURNEYS = [
   'gurukul',
   'kundali',
   'location',
+  'look',
   'matchmaking',
   'naamkaran',
   'profile',

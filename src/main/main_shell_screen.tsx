@@ -150,7 +150,6 @@ export function MainShellScreen() {
     hindiRef.current = isHindi;
     indexRef.current = currentIndex;
   }, [isHindi, currentIndex]);
-
   const drawerWidth = Math.min(320, Math.round(width * 0.86));
   const [slide] = useState(() => new Animated.Value(0));
 

@@ -6,21 +6,34 @@
 
 import type { ReactElement } from 'react';
 
-export interface DatePickOptions {
+import type { DateOrder, PickerPalette } from './date_picker_rules';
+
+export type { DateOrder, PickerPalette } from './date_picker_rules';
+
+interface PickerLook {
+  /** Whether the app shows its dark theme now. */
+  dark: boolean;
+  /**
+   * 'theme' (when absent): the app's own colour scheme, its maroon as the primary in both
+   * themes; 'picker': the pickers' shared look, gold on the dark surface at night.
+   */
+  palette?: PickerPalette;
+}
+
+export interface DatePickOptions extends PickerLook {
   /** The day shown first; brought into [min, max] when it lies outside. */
   initial: Date;
   /** The first and last selectable days (their time of day is ignored). */
   min: Date;
   max: Date;
-  /** Whether the app shows its dark theme now. */
-  dark: boolean;
+  /** The order in which the form that asks shows a date; day first when absent. */
+  order?: DateOrder;
 }
 
-export interface TimePickOptions {
+export interface TimePickOptions extends PickerLook {
   /** The time shown first. */
   initial: Date;
   is24Hour: boolean;
-  dark: boolean;
 }
 
 /** The chosen day at local midnight, or null. */

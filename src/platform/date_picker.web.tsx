@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilyFor } from '../config/fonts';
+import { fontFamilyFor, hasDevanagari } from '../config/fonts';
 import { Notifier, useNotifier } from '../lib/notifier';
 import type { DatePickOptions, TimePickOptions } from './date_picker';
 import {
@@ -9,9 +10,11 @@ import {
   clampDay,
   dayInRange,
   dayText,
+  formDayText,
   pickerColors,
   read24HourClock,
   readDayText,
+  readFormDayText,
   readTimeText,
   startOfDay,
   timeText,
@@ -77,19 +80,24 @@ export function DatePickerHost() {
 }
 
 function PickerDialog({ request }: { request: Request }) {
-  const colors = pickerColors(request.options.dark);
+  const colors = pickerColors(request.options.dark, request.options.palette);
+  const order = request.kind === 'date' ? (request.options.order ?? 'dmy') : 'dmy';
   const initial =
     request.kind === 'date'
-      ? dayText(clampDay(request.options.initial, request.options.min, request.options.max))
+      ? formDayText(
+          clampDay(request.options.initial, request.options.min, request.options.max),
+          order,
+        )
       : timeText(
           Number.isNaN(request.options.initial.getTime()) ? new Date() : request.options.initial,
         );
   const [value, setValue] = useState(initial);
   const [refused, setRefused] = useState(false);
+  const calendar = useRef<HTMLInputElement | null>(null);
 
   const confirm = () => {
     if (request.kind === 'date') {
-      const day = readDayText(value);
+      const day = readFormDayText(value, order);
       if (!day || !dayInRange(day, request.options.min, request.options.max)) {
         setRefused(true);
         return;
@@ -105,6 +113,17 @@ function PickerDialog({ request }: { request: Request }) {
     }
   };
   const cancel = () => request.settle(null);
+  const openCalendar = () => {
+    try {
+      calendar.current?.showPicker();
+    } catch {
+      // a browser that refuses it still has the typed field
+    }
+  };
+  const edit = (text: string) => {
+    setValue(text);
+    setRefused(false);
+  };
 
   const inputStyle = {
     font: `16px ${fontFamilyFor('PlusJakartaSans', 500)}, sans-serif`,
@@ -116,8 +135,15 @@ function PickerDialog({ request }: { request: Request }) {
     colorScheme: colors.scheme,
     accentColor: colors.primary,
     width: '100%',
+    minWidth: 0,
     boxSizing: 'border-box' as const,
   };
+  // The picker is the toolkit's own: its words stay in US English in either language, as under
+  // the app's single locale on the phone.
+  const cancelLabel = 'Cancel';
+  const okLabel = 'OK';
+  const face = (text: string) =>
+    fontFamilyFor(hasDevanagari(text) ? 'NotoSansDevanagari' : 'PlusJakartaSans', 700);
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={cancel}>
@@ -128,33 +154,65 @@ function PickerDialog({ request }: { request: Request }) {
           testID={request.kind === 'date' ? 'date-picker' : 'time-picker'}
         >
           {request.kind === 'date' ? (
-            <input
-              type="date"
-              data-testid="date-picker-input"
-              aria-label="Date"
-              value={value}
-              min={dayText(startOfDay(request.options.min))}
-              max={dayText(startOfDay(request.options.max))}
-              onChange={(e) => {
-                setValue(e.currentTarget.value);
-                setRefused(false);
-              }}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') confirm();
-              }}
-              style={inputStyle}
-            />
+            // The browser's own date field writes the day in the browser's order, not the
+            // form's, so the day is typed here in the form's order; the browser's calendar,
+            // opened from the button, fills it in.
+            <View style={styles.dateRow}>
+              <input
+                type="text"
+                data-testid="date-picker-input"
+                aria-label={'Date'}
+                placeholder={order === 'ymd' ? 'YYYY-MM-DD' : 'DD/MM/YYYY'}
+                value={value}
+                onChange={(e) => edit(e.currentTarget.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') confirm();
+                }}
+                style={{ ...inputStyle, flex: 1, width: 'auto' }}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={'Calendar'}
+                testID="date-picker-calendar"
+                onPress={openCalendar}
+                style={styles.calendarButton}
+              >
+                <MaterialIcons name="calendar-today" size={22} color={colors.text} />
+              </Pressable>
+              <input
+                ref={calendar}
+                type="date"
+                tabIndex={-1}
+                aria-hidden
+                data-testid="date-picker-calendar-field"
+                value={dayText(
+                  clampDay(
+                    readFormDayText(value, order) ?? request.options.initial,
+                    request.options.min,
+                    request.options.max,
+                  ),
+                )}
+                min={dayText(startOfDay(request.options.min))}
+                max={dayText(startOfDay(request.options.max))}
+                onChange={(e) => {
+                  const day = readDayText(e.currentTarget.value);
+                  if (day) edit(formDayText(day, order));
+                }}
+                style={{
+                  ...hiddenCalendar,
+                  colorScheme: colors.scheme,
+                  accentColor: colors.primary,
+                }}
+              />
+            </View>
           ) : (
             <input
               type="time"
               data-testid="time-picker-input"
-              aria-label="Time"
+              aria-label={'Time'}
               step={60}
               value={value}
-              onChange={(e) => {
-                setValue(e.currentTarget.value);
-                setRefused(false);
-              }}
+              onChange={(e) => edit(e.currentTarget.value)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') confirm();
               }}
@@ -168,15 +226,19 @@ function PickerDialog({ request }: { request: Request }) {
               onPress={cancel}
               style={styles.action}
             >
-              <Text style={[styles.label, { color: colors.primary }]}>Cancel</Text>
+              <Text style={[styles.label, { fontFamily: face(cancelLabel), color: colors.text }]}>
+                {cancelLabel}
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               testID="picker-ok"
               onPress={confirm}
-              style={styles.action}
+              style={[styles.action, styles.filled, { backgroundColor: colors.primary }]}
             >
-              <Text style={[styles.label, { color: colors.primary }]}>OK</Text>
+              <Text style={[styles.label, { fontFamily: face(okLabel), color: colors.onPrimary }]}>
+                {okLabel}
+              </Text>
             </Pressable>
           </View>
         </Pressable>
@@ -184,6 +246,19 @@ function PickerDialog({ request }: { request: Request }) {
     </Modal>
   );
 }
+
+// Out of sight under the typed field, where the browser anchors its calendar.
+const hiddenCalendar = {
+  position: 'absolute' as const,
+  left: 0,
+  bottom: 0,
+  width: 1,
+  height: 1,
+  padding: 0,
+  border: 0,
+  opacity: 0,
+  pointerEvents: 'none' as const,
+};
 
 const styles = StyleSheet.create({
   scrim: {
@@ -194,7 +269,10 @@ const styles = StyleSheet.create({
     padding: 28,
   },
   card: { borderRadius: 20, padding: 20, width: '100%', maxWidth: 360, gap: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  calendarButton: { padding: 8, borderRadius: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   action: { paddingHorizontal: 14, paddingVertical: 8 },
-  label: { fontFamily: fontFamilyFor('PlusJakartaSans', 700), fontSize: 14 },
+  filled: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 12 },
+  label: { fontSize: 14 },
 });

@@ -1,5 +1,7 @@
 // Rules both picker bindings share.
 
+import { AppTheme, argb } from '../config/app_theme';
+
 /** Local midnight of the day of `d`. */
 export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -37,11 +39,7 @@ export function timeText(d: Date): string {
 export function readDayText(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  day.setFullYear(y); // years below 100 would otherwise land in the 1900s
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return null;
-  return day;
+  return realDay(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 
 /** Reads an HTML time field's "hh:mm" (seconds ignored); null when it is no clock time. */
@@ -72,9 +70,68 @@ export function read24HourClock(fromCalendar: boolean | null | undefined): boole
   }
 }
 
-/** The pickers' colours, the same on every platform. */
-export function pickerColors(dark: boolean) {
-  return dark
-    ? { primary: '#d9a441', surface: '#1c0d0f', text: '#f6efe6', scheme: 'dark' as const }
-    : { primary: '#5e0f16', surface: '#ffffff', text: '#261815', scheme: 'light' as const };
+/** Where a form puts the year: last as in 15/05/1998, or first as in 1998-05-15. */
+export type DateOrder = 'dmy' | 'ymd';
+
+/** The order of a form's own date text, told by how it writes a day whose parts all differ. */
+export function dateOrderOf(format: (day: Date) => string): DateOrder {
+  const text = format(new Date(2033, 10, 22));
+  const year = text.indexOf('2033');
+  const dayAt = text.indexOf('22');
+  return year >= 0 && dayAt >= 0 && year < dayAt ? 'ymd' : 'dmy';
+}
+
+/** A day as a form of the given order writes it: 15/05/1998 or 1998-05-15. */
+export function formDayText(d: Date, order: DateOrder): string {
+  if (order === 'ymd') return dayText(d);
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+/**
+ * Reads a typed day in the form's order (one- or two-digit day and month, "/", "-" or "." between
+ * the parts); a text with the year first always reads as year, month, day. Null unless it
+ * names a real calendar day.
+ */
+export function readFormDayText(text: string, order: DateOrder): Date | null {
+  const t = text.trim();
+  const yearFirst = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(t);
+  if (yearFirst) return realDay(Number(yearFirst[1]), Number(yearFirst[2]), Number(yearFirst[3]));
+  if (order === 'ymd') return null;
+  const dayFirst = /^(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})$/.exec(t);
+  if (dayFirst) return realDay(Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1]));
+  return null;
+}
+
+function realDay(y: number, mo: number, d: number): Date | null {
+  const day = new Date(y, mo - 1, d);
+  day.setFullYear(y); // years below 100 would otherwise land in the 1900s
+  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return null;
+  return day;
+}
+
+/** 'theme': the app's own colour scheme; 'picker': the pickers' shared gold-at-night look. */
+export type PickerPalette = 'theme' | 'picker';
+
+export interface PickerColors {
+  primary: string;
+  /** What is written on the primary colour. */
+  onPrimary: string;
+  surface: string;
+  text: string;
+  scheme: 'light' | 'dark';
+}
+
+/** The colours of the pickers that the app draws itself. */
+export function pickerColors(dark: boolean, palette: PickerPalette = 'theme'): PickerColors {
+  const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const scheme = theme.colorScheme;
+  // The gold of the pickers' night look is too light for white letters; the dark surface reads.
+  const gold = dark && palette === 'picker';
+  return {
+    primary: gold ? '#d9a441' : argb(scheme.primary),
+    onPrimary: gold ? argb(scheme.surface) : argb(scheme.onPrimary),
+    surface: argb(scheme.surface),
+    text: argb(scheme.onSurface),
+    scheme: theme.brightness,
+  };
 }

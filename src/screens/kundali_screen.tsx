@@ -631,7 +631,9 @@ function RecentCardView({
           testID="recent-avatar"
           style={[
             styles.avatar,
-            { backgroundColor: card.gender === 'female' ? FEMALE_PINK : '#5E0F16' },
+            {
+              backgroundColor: card.gender === 'female' ? FEMALE_PINK : colors.css('primary'),
+            },
           ]}
         >
           <AppText testID="recent-avatar-letter" size={16} weight={800} color="#ffffff">
@@ -692,10 +694,10 @@ function RecentCardView({
           </AppText>
         </Pressable>
         <View style={styles.openLabel}>
-          <AppText size={12.5} weight={800} color="#5E0F16">
+          <AppText testID="recent-open" size={12.5} weight={800} color="accent">
             {t('खोलें', 'Open')}
           </AppText>
-          <MaterialIcons name="arrow-forward" size={16} color="#5E0F16" />
+          <MaterialIcons name="arrow-forward" size={16} color={colors.css('accent')} />
         </View>
       </View>
     </Pressable>

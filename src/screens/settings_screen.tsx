@@ -8,6 +8,7 @@ import { useAppColors } from '../config/theme_context';
 import { useNotifier } from '../lib/notifier';
 import { useViewHandle } from '../lib/view_handle';
 import type { PageScreenProps } from '../navigation/navigation';
+import { switchThumb } from '../platform/switch_thumb';
 import { AppUpdateService } from '../services/app_update_service';
 import {
   NotificationService,
@@ -256,7 +257,7 @@ export function SettingsScreen({
                   onValueChange={(value) =>
                     void NotificationService.updatePreference(hi, { [sw.key]: value })
                   }
-                  thumbColor={prefs[sw.key] ? colors.css('accent') : undefined}
+                  {...switchThumb(prefs[sw.key], colors.css('accent'))}
                   trackColor={{ true: colors.isDark ? '#523b18' : '#e6ce9a', false: undefined }}
                 />
               </View>

@@ -1,5 +1,6 @@
 import { PrefKeys } from '../config/storage_keys';
 import { Notifier } from '../lib/notifier';
+import { applyColorScheme } from '../platform/color_scheme';
 import { debugLog, errorText } from '../platform/debug_log';
 import { preferences } from '../platform/preferences';
 
@@ -9,6 +10,14 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 // choices are made before the first write has finished.
 let _writes: Promise<void> = Promise.resolve();
 
+// Every change of the mode is told to the platform at once, so that its own dialogs follow the
+// app's theme and not the phone's night mode.
+function choose(mode: ThemeMode): void {
+  if (ThemeService.themeModeNotifier.value === mode) return;
+  ThemeService.themeModeNotifier.set(mode);
+  applyColorScheme(mode);
+}
+
 export class ThemeService {
   static readonly themeModeNotifier = new Notifier<ThemeMode>('system');
 
@@ -16,22 +25,22 @@ export class ThemeService {
     try {
       const stored = await preferences.getString(PrefKeys.themeMode);
       if (stored === 'light' || stored === 'dark' || stored === 'system') {
-        ThemeService.themeModeNotifier.set(stored);
+        choose(stored);
         return;
       }
       if (await preferences.containsKey(PrefKeys.legacyDarkMode)) {
         const legacy = (await preferences.getBool(PrefKeys.legacyDarkMode)) ?? false;
-        ThemeService.themeModeNotifier.set(legacy ? 'dark' : 'light');
+        choose(legacy ? 'dark' : 'light');
         return;
       }
-      ThemeService.themeModeNotifier.set('system');
+      choose('system');
     } catch (e) {
       debugLog(`[ThemeService] init note: ${errorText(e)}`);
     }
   }
 
   static setThemeMode(mode: ThemeMode): Promise<void> {
-    ThemeService.themeModeNotifier.set(mode);
+    choose(mode);
     const text = mode === 'dark' ? 'dark' : mode === 'light' ? 'light' : 'system';
     _writes = _writes.then(async () => {
       try {
@@ -44,7 +53,7 @@ export class ThemeService {
   }
 
   static resetForTests(): void {
-    ThemeService.themeModeNotifier.set('system');
+    choose('system');
     _writes = Promise.resolve();
   }
 }

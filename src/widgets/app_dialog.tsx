@@ -107,7 +107,21 @@ export function AppDialogHost() {
             >
               {shown.title}
             </AppText>
-            <View style={styles.content}>{shown.content}</View>
+            <View style={styles.content}>
+              {typeof shown.content === 'string' || typeof shown.content === 'number' ? (
+                // a plain text content is drawn like the theme's dialog text: a bare string in
+                // a view is refused on Android and unstyled on the web
+                <AppText
+                  size={look.content.fontSize}
+                  color={look.content.color}
+                  testID="dialog-content"
+                >
+                  {shown.content}
+                </AppText>
+              ) : (
+                shown.content
+              )}
+            </View>
             <View style={styles.actions}>
               {shown.confirm ? (
                 <>

@@ -22,6 +22,7 @@ import {
 } from '../lib/tool_values';
 import type { PageProps } from '../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
+import { dateOrderOf } from '../platform/date_picker_rules';
 import { AppText } from './app_text';
 import { GeoLocationHeaderPill } from './geo_location_header_pill';
 import { SnackBar, type SnackBarId, type SnackBarMessage } from './snack_bar';
@@ -415,10 +416,13 @@ function DateBox({
 }) {
   const colors = useAppColors();
   const open = useCallback(() => {
-    void pickDate({ initial: value, min: first, max: last, dark: colors.isDark }).then((day) => {
-      if (day) onPicked(day);
-    });
-  }, [value, first, last, colors.isDark, onPicked]);
+    const order = dateOrderOf(format);
+    void pickDate({ initial: value, min: first, max: last, dark: colors.isDark, order }).then(
+      (day) => {
+        if (day) onPicked(day);
+      },
+    );
+  }, [value, first, last, colors.isDark, format, onPicked]);
   return <InputBox icon="calendar-today" text={format(value)} onPress={open} testID={testID} />;
 }
 

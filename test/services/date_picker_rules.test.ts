@@ -1,9 +1,14 @@
+import { dateKey, dayMonthYear } from '../../src/lib/tool_values';
 import {
   atTime,
   clampDay,
+  dateOrderOf,
   dayText,
+  formDayText,
+  pickerColors,
   read24HourClock,
   readDayText,
+  readFormDayText,
   readTimeText,
 } from '../../src/platform/date_picker_rules';
 
@@ -66,4 +71,62 @@ describe('picker ranges', () => {
     expect(read24HourClock(false)).toBe(false);
     expect(typeof read24HourClock(null)).toBe('boolean');
   });
+});
+
+describe("the browser dialog's date in the form's order", () => {
+  it.each`
+    format          | order
+    ${dayMonthYear} | ${'dmy'}
+    ${dateKey}      | ${'ymd'}
+  `('a form writing $order is read as $order', ({ format, order }) => {
+    expect(dateOrderOf(format)).toBe(order);
+  });
+
+  it.each`
+    order    | text
+    ${'dmy'} | ${'07/03/2025'}
+    ${'ymd'} | ${'2025-03-07'}
+  `('writes 7 March 2025 as $text for $order', ({ order, text }) => {
+    expect(formDayText(day(2025, 3, 7), order)).toBe(text);
+  });
+
+  it.each`
+    order    | text            | expected
+    ${'dmy'} | ${'07/03/2025'} | ${day(2025, 3, 7)}
+    ${'dmy'} | ${' 7-3-2025 '} | ${day(2025, 3, 7)}
+    ${'dmy'} | ${'7.3.2025'}   | ${day(2025, 3, 7)}
+    ${'dmy'} | ${'2025-03-07'} | ${day(2025, 3, 7)}
+    ${'dmy'} | ${'03/07/2025'} | ${day(2025, 7, 3)}
+    ${'dmy'} | ${'31/02/2025'} | ${null}
+    ${'dmy'} | ${'07/13/2025'} | ${null}
+    ${'dmy'} | ${'07/03/25'}   | ${null}
+    ${'ymd'} | ${'2025-03-07'} | ${day(2025, 3, 7)}
+    ${'ymd'} | ${'2025/3/7'}   | ${day(2025, 3, 7)}
+    ${'ymd'} | ${'07/03/2025'} | ${null}
+    ${'ymd'} | ${''}           | ${null}
+  `('$order reads "$text" as $expected', ({ order, text, expected }) => {
+    expect(readFormDayText(text, order)?.getTime() ?? null).toBe(expected?.getTime() ?? null);
+  });
+});
+
+describe('picker colours', () => {
+  it.each`
+    dark     | palette      | primary      | onPrimary    | surface      | text
+    ${false} | ${'theme'}   | ${'#5e0f16'} | ${'#ffffff'} | ${'#ffffff'} | ${'#261815'}
+    ${false} | ${'picker'}  | ${'#5e0f16'} | ${'#ffffff'} | ${'#ffffff'} | ${'#261815'}
+    ${true}  | ${'theme'}   | ${'#7a141e'} | ${'#ffffff'} | ${'#1c0d0f'} | ${'#f6efe6'}
+    ${true}  | ${'picker'}  | ${'#d9a441'} | ${'#1c0d0f'} | ${'#1c0d0f'} | ${'#f6efe6'}
+    ${true}  | ${undefined} | ${'#7a141e'} | ${'#ffffff'} | ${'#1c0d0f'} | ${'#f6efe6'}
+  `(
+    'dark $dark, $palette: $primary on $surface',
+    ({ dark, palette, primary, onPrimary, surface, text }) => {
+      expect(pickerColors(dark, palette)).toEqual({
+        primary,
+        onPrimary,
+        surface,
+        text,
+        scheme: dark ? 'dark' : 'light',
+      });
+    },
+  );
 });

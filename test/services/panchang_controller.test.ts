@@ -335,6 +335,8 @@ describe('almanac screen controller: date navigation', () => {
       min: new Date(2020, 0, 1),
       max: new Date(2035, 0, 1),
       dark: false,
+      // the almanac's dialog takes the pickers' shared look (gold at night)
+      palette: 'picker',
     });
     t.pick.pending[0].resolve(null);
     await flush();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Switch } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
@@ -249,6 +249,22 @@ describe('the ask card', () => {
     fireEvent.changeText(screen.getByTestId('ask-question'), 'A real question?');
     expect(screen.getByTestId('ask-submit')).toBeDisabled();
   });
+
+  it.each`
+    isHindi  | typed                    | face
+    ${true}  | ${''}                    | ${'NotoSansDevanagari_500Medium'}
+    ${false} | ${''}                    | ${'PlusJakartaSans_500Medium'}
+    ${false} | ${'मेरा करियर कैसा रहेगा?'} | ${'NotoSansDevanagari_500Medium'}
+  `(
+    'draws the question field in the app face (Hindi $isHindi, typed "$typed")',
+    async ({ isHindi, typed, face }) => {
+      await signIn(ASHA);
+      renderWith(<ProfileScreen isHindi={isHindi} />);
+      if (typed) fireEvent.changeText(screen.getByTestId('ask-question'), typed);
+      const style = StyleSheet.flatten(screen.getByTestId('ask-question').props.style);
+      expect(style.fontFamily).toBe(face);
+    },
+  );
 
   it('refuses two characters and sends three', async () => {
     api.submitQuestion.mockResolvedValue({ success: false, error: 'Nope' });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
@@ -12,6 +13,7 @@ import {
 } from '../../src/screens/kundali_form_model';
 import { KovrelEngine } from '../../src/services/kovrel_engine';
 import { SupabaseService, type UserProfile } from '../../src/services/supabase_service';
+import { ThemeService } from '../../src/services/theme_service';
 import { SnackBar, SnackBarHost } from '../../src/widgets/snack_bar';
 import { fixtureRecentKundalis } from '../fake-backend/routes_kundali';
 import { bundle } from '../support/chart_bundles';
@@ -61,6 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => SnackBar.hide());
   jest.restoreAllMocks();
+  ThemeService.resetForTests();
 });
 
 async function open(isHindi = false) {
@@ -262,6 +265,25 @@ describe('recent charts', () => {
     // no remove button for the record without an id
     expect(screen.getAllByTestId('recent-remove')).toHaveLength(4);
   });
+
+  it.each`
+    mode       | open         | avatar
+    ${'light'} | ${'#5e0f16'} | ${'#5e0f16'}
+    ${'dark'}  | ${'#d9a441'} | ${'#7a141e'}
+  `(
+    "draws the Open label and avatar in the $mode theme's colours",
+    async ({ mode, open: label, avatar }) => {
+      ThemeService.themeModeNotifier.set(mode);
+      fetchRecents.mockResolvedValue(RECORDS.slice(0, 2));
+      await open();
+      await act(async () => fireEvent.press(screen.getByTestId('kundali-pill-cloud')));
+      for (const node of screen.getAllByTestId('recent-open'))
+        expect(StyleSheet.flatten(node.props.style).color).toBe(label);
+      const [male, female] = screen.getAllByTestId('recent-avatar');
+      expect(StyleSheet.flatten(male.props.style).backgroundColor).toBe(avatar);
+      expect(StyleSheet.flatten(female.props.style).backgroundColor).toBe('#BE185D');
+    },
+  );
 
   it('lets only the latest fetch set the list', async () => {
     // held clock: the page turn that the pill starts would fetch once more on arrival

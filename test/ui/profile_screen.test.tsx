@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
@@ -6,6 +7,7 @@ import { ProfileScreen } from '../../src/screens/profile_screen';
 import { ApiService } from '../../src/services/api_service';
 import { caughtFailure } from '../../src/services/backend_json';
 import { SupabaseService } from '../../src/services/supabase_service';
+import { ThemeService } from '../../src/services/theme_service';
 import { AppDialogHost } from '../../src/widgets/app_dialog';
 import { SnackBar } from '../../src/widgets/snack_bar';
 
@@ -72,6 +74,7 @@ beforeEach(() => {
   api.getProfile.mockResolvedValue(null);
   SupabaseService.resetForTests();
   SnackBar.hide();
+  ThemeService.resetForTests();
 });
 
 describe('signed out', () => {
@@ -220,6 +223,25 @@ describe('signed in', () => {
     expect(screen.getByTestId('profile-auth-view')).toBeTruthy();
     expect(SnackBar.current?.text).toBe('You have been signed out successfully.');
   });
+
+  it.each`
+    isHindi  | mode       | question                                                  | family                             | color
+    ${true}  | ${'light'} | ${'क्या आप वास्तव में अपने खाते से लॉग आउट करना चाहते हैं?'}        | ${'NotoSansDevanagari_400Regular'} | ${'#6e615b'}
+    ${true}  | ${'dark'}  | ${'क्या आप वास्तव में अपने खाते से लॉग आउट करना चाहते हैं?'}        | ${'NotoSansDevanagari_400Regular'} | ${'#b5a3a5'}
+    ${false} | ${'light'} | ${'Are you sure you want to sign out from your account?'} | ${'PlusJakartaSans_400Regular'}    | ${'#6e615b'}
+    ${false} | ${'dark'}  | ${'Are you sure you want to sign out from your account?'} | ${'PlusJakartaSans_400Regular'}    | ${'#b5a3a5'}
+  `(
+    'draws the sign-out question as dialog text (Hindi $isHindi, $mode theme)',
+    async ({ isHindi, mode, question, family, color }) => {
+      ThemeService.themeModeNotifier.set(mode);
+      await signIn(ASHA);
+      renderProfile(isHindi);
+      await act(async () => fireEvent.press(screen.getByTestId('sign-out')));
+      const style = StyleSheet.flatten(screen.getByText(question).props.style);
+      expect(style).toMatchObject({ fontFamily: family, color, fontSize: 14 });
+      await act(async () => fireEvent.press(screen.getByTestId('dialog-cancel')));
+    },
+  );
 
   it.each([
     ['valid Base64', 'data:image/jpeg;base64,QUJD', true],

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as RN from 'react-native';
 
+import { PrefKeys } from '../../src/config/storage_keys';
 import { ThemeRoot, useAppColors } from '../../src/config/theme_context';
+import { preferences } from '../../src/platform/preferences';
 import { ThemeService } from '../../src/services/theme_service';
 import { AppText } from '../../src/widgets/app_text';
 import { appleCardStyle } from '../../src/widgets/apple_card';
@@ -108,5 +110,31 @@ describe('AppleCard', () => {
       borderWidth: 2,
       borderColor: '#c8922e',
     });
+  });
+});
+
+describe("the platform's own dialogs follow the app's theme", () => {
+  it.each`
+    chosen      | told
+    ${'dark'}   | ${'dark'}
+    ${'light'}  | ${'light'}
+    ${'system'} | ${'unspecified'}
+  `('a change to $chosen sets the night mode $told', async ({ chosen, told }) => {
+    const set = jest.spyOn(RN.Appearance, 'setColorScheme').mockImplementation(() => {});
+    // from a mode other than the one chosen, so that it is a change
+    await ThemeService.setThemeMode(chosen === 'dark' ? 'light' : 'dark');
+    set.mockClear();
+    await ThemeService.setThemeMode(chosen);
+    expect(set.mock.calls).toEqual([[told]]);
+    // choosing the mode already shown tells nothing again
+    await ThemeService.setThemeMode(chosen);
+    expect(set).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the stored mode at start', async () => {
+    const set = jest.spyOn(RN.Appearance, 'setColorScheme').mockImplementation(() => {});
+    await preferences.setString(PrefKeys.themeMode, 'dark');
+    await ThemeService.init();
+    expect(set.mock.calls).toEqual([['dark']]);
   });
 });

@@ -522,6 +522,7 @@ export class PanchangController {
       min: PICKER_FIRST_DAY,
       max: PICKER_LAST_DAY,
       dark,
+      palette: 'picker',
     });
     if (!picked || this._disposed) return;
     const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());

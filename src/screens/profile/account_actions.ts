@@ -2,7 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { Settings } from '../../config/settings';
 import { openKundaliDetail } from '../../navigation/navigation';
-import { pickDate, pickTime, uses24HourClock } from '../../platform/date_picker';
+import {
+  pickDate,
+  pickTime,
+  uses24HourClock,
+  type PickerPalette,
+} from '../../platform/date_picker';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { encodeJpeg, pickPicture, type PictureSource } from '../../platform/image_picker';
 import { ApiService } from '../../services/api_service';
@@ -184,15 +189,19 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
   }, [s, castAndOpen, shown]);
 
   // The chart part and the personal part each start their pickers from a day and time of
-  // their own.
+  // their own; the chart part's are drawn in the pickers' shared look, the personal part's in
+  // the app's own colours.
   const pickBirthDay = useCallback(
-    async (startDay: (kept: string, now: Date) => Date, firstDay: Date) => {
+    async (startDay: (kept: string, now: Date) => Date, firstDay: Date, palette: PickerPalette) => {
       const now = new Date();
       const chosen = await pickDate({
         initial: startDay(s.fieldsRef.current.dob, now),
         min: firstDay,
         max: now,
         dark: isDark,
+        palette,
+        // both forms write the day as YYYY-MM-DD
+        order: 'ymd',
       });
       if (chosen && shown.current) s.updateFields({ dob: dateText(chosen) });
     },
@@ -200,27 +209,38 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
   );
 
   const pickBirthTime = useCallback(
-    async (startTime: (kept: string) => { hour: number; minute: number }) => {
+    async (
+      startTime: (kept: string) => { hour: number; minute: number },
+      palette: PickerPalette,
+    ) => {
       const { hour, minute } = startTime(s.fieldsRef.current.birthTime);
       const initial = new Date();
       initial.setHours(hour, minute, 0, 0);
-      const chosen = await pickTime({ initial, is24Hour: uses24HourClock(), dark: isDark });
+      const chosen = await pickTime({
+        initial,
+        is24Hour: uses24HourClock(),
+        dark: isDark,
+        palette,
+      });
       if (chosen && shown.current) s.updateFields({ birthTime: timeText(chosen) });
     },
     [s, shown, isDark],
   );
 
   const pickChartDate = useCallback(
-    () => pickBirthDay(chartPickerStartDay, CHART_PICKER_FIRST_DAY),
+    () => pickBirthDay(chartPickerStartDay, CHART_PICKER_FIRST_DAY, 'picker'),
     [pickBirthDay],
   );
-  const pickChartTime = useCallback(() => pickBirthTime(chartPickerStartTime), [pickBirthTime]);
+  const pickChartTime = useCallback(
+    () => pickBirthTime(chartPickerStartTime, 'picker'),
+    [pickBirthTime],
+  );
   const pickPersonalDate = useCallback(
-    () => pickBirthDay(personalPickerStartDay, PERSONAL_PICKER_FIRST_DAY),
+    () => pickBirthDay(personalPickerStartDay, PERSONAL_PICKER_FIRST_DAY, 'theme'),
     [pickBirthDay],
   );
   const pickPersonalTime = useCallback(
-    () => pickBirthTime(personalPickerStartTime),
+    () => pickBirthTime(personalPickerStartTime, 'theme'),
     [pickBirthTime],
   );
 

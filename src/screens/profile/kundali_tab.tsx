@@ -1,18 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { useNotifier } from '../../lib/notifier';
 import { SupabaseService, type JsonMap } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
+import { AppTextField } from '../../widgets/app_text_field';
 import { AppleCard } from '../../widgets/apple_card';
 import type { AccountActions } from './account_actions';
 import {
@@ -344,7 +338,7 @@ function AskCard({ s, a, isHindi }: Props) {
           );
         })}
       </View>
-      <TextInput
+      <AppTextField
         testID="ask-question"
         value={s.ask.question}
         onChangeText={(question) => s.setAsk({ question })}
