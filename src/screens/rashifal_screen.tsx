@@ -69,13 +69,11 @@ async function readKept(cacheKey: string): Promise<string | null> {
   }
 }
 
-/** Keeps today's document and drops every other day's, so the store does not fill up. */
+/**
+ * Keeps today's document and drops every other day's. The old days go first: a store too full
+ * for today's write is the one the clean-up is for.
+ */
 async function keepToday(cacheKey: string, doc: JsonMap): Promise<void> {
-  try {
-    await preferences.setString(cacheKey, JSON.stringify(doc));
-  } catch {
-    return;
-  }
   try {
     const stale = (await preferences.getKeys()).filter(
       (k) => k.startsWith(PrefKeys.rashifalLivePrefix) && k !== cacheKey,
@@ -83,6 +81,11 @@ async function keepToday(cacheKey: string, doc: JsonMap): Promise<void> {
     for (const k of stale) await preferences.remove(k).catch(() => {});
   } catch {
     // the old days stay until the next write
+  }
+  try {
+    await preferences.setString(cacheKey, JSON.stringify(doc));
+  } catch {
+    // shown all the same; the next opening asks again
   }
 }
 

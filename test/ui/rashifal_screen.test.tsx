@@ -217,6 +217,27 @@ describe('the daily horoscope', () => {
     ]);
   });
 
+  it('makes room in a full store: the old days go before today is written', async () => {
+    await preferences.setString('rashifal_live_v1_2026-03-08', JSON.stringify(doc(twelve('Old'))));
+    await preferences.setString('rashifal_live_v1_2026-03-09', JSON.stringify(doc(twelve('Old'))));
+    // The store refuses a new key while any old day is still in it.
+    const write = preferences.setString.bind(preferences);
+    jest.spyOn(preferences, 'setString').mockImplementation(async (key, value) => {
+      const old = (await preferences.getKeys()).filter(
+        (k) => k !== key && k.startsWith('rashifal'),
+      );
+      if (old.length > 0) throw new Error('QuotaExceededError');
+      return write(key, value);
+    });
+    const api = pendingAnswers();
+    open();
+    await settle();
+    await api.answer(0, LIVE);
+    await settle();
+    expect(await preferences.getKeys()).toEqual([KEY]);
+    expect(JSON.parse((await preferences.getString(KEY))!)).toEqual(LIVE);
+  });
+
   it('lets a refresh tapped during the kept read win over the first load', async () => {
     let release: (text: string | null) => void = () => {};
     jest
