@@ -238,6 +238,30 @@ describe('the daily horoscope', () => {
     expect(JSON.parse((await preferences.getString(KEY))!)).toEqual(LIVE);
   });
 
+  it.each([
+    [false, "Refresh today's horoscope"],
+    [true, 'आज का राशिफल रिफ्रेश करें'],
+  ])('shows the refresh tooltip on a long press (Hindi: %s), and asks nothing', async (hi, tip) => {
+    const api = pendingAnswers();
+    open(0, hi);
+    await settle();
+    await api.answer(0, null);
+    expect(screen.queryByTestId('rashifal-refresh-tip')).toBeNull();
+    jest.useFakeTimers();
+    try {
+      const button = screen.getByTestId('rashifal-refresh');
+      fireEvent(button, 'longPress');
+      expect(screen.getByTestId('rashifal-refresh-tip')).toHaveTextContent(tip);
+      fireEvent(button, 'pressOut');
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.queryByTestId('rashifal-refresh-tip')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(api.asked).toBe(1);
+    expect(screen.getByTestId('rashifal-refresh')).toHaveProp('accessibilityLabel', tip);
+  });
+
   it('lets a refresh tapped during the kept read win over the first load', async () => {
     let release: (text: string | null) => void = () => {};
     jest
