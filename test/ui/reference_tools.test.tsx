@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
 import { setClockForTests } from '../../src/platform/clock';
-import { FestivalsScreen } from '../../src/screens/festivals_screen';
+import { FestivalsLoader, FestivalsScreen } from '../../src/screens/festivals_screen';
 import { NaamkaranScreen } from '../../src/screens/naamkaran_screen';
 import { NavagrahaScreen } from '../../src/screens/navagraha_screen';
 import { ApiService, type NaamAksharResult } from '../../src/services/api_service';
@@ -164,6 +164,77 @@ describe('the festival calendar', () => {
       ]);
     },
   );
+
+  it('starts as loading, so no empty month shows before the spinner', () => {
+    expect(new FestivalsLoader().state.value).toMatchObject({ isLoading: true, failed: false });
+  });
+
+  describe('in a year the built-in list is not for', () => {
+    const march2027 = () =>
+      setClockForTests({ wallNow: () => new Date(2027, 2, 10).getTime(), monotonicNow: () => 0 });
+
+    it.each([
+      [
+        false,
+        'Could not load the festival calendar',
+        'Failed to load the festival calendar. Please check your connection.',
+        'Retry',
+      ],
+      [
+        true,
+        'त्योहार सूची लोड नहीं हो सकी',
+        'त्योहार कैलेंडर लोड करने में त्रुटि। कृपया इंटरनेट कनेक्शन जांचें।',
+        'पुनः प्रयास',
+      ],
+    ])('says a failed load failed, with Retry (Hindi: %s)', async (hi, body, bar, retry) => {
+      march2027();
+      const waiting: ((l: unknown[] | null) => void)[] = [];
+      const spy = jest
+        .spyOn(ApiService, 'fetchFestivals')
+        .mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+      show(<FestivalsScreen isHindi={hi} onBack={() => {}} />);
+      await act(async () => waiting[0](null));
+      expect(screen.getByTestId('festivals-failed')).toHaveTextContent(body);
+      expect(screen.queryByTestId('festivals-empty')).toBeNull();
+      const snack = screen.getByTestId('snack-bar');
+      expect(within(snack).getByText(bar)).toBeTruthy();
+      expect(snack).toHaveStyle({ backgroundColor: '#ef4444' });
+      expect(within(snack).getByText(retry)).toBeTruthy();
+      // the bar stays: it is persistent
+      expect(SnackBar.current?.persistent).toBe(true);
+
+      press('snack-bar-action');
+      expect(spy).toHaveBeenLastCalledWith(2027);
+      expect(screen.getByTestId('festivals-loading')).toBeTruthy();
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      await act(async () => waiting[1]([{ name: 'Holi', dateStr: '2027-03-22' }]));
+      expect(screen.getAllByTestId('festival-name').map((n) => n.props.children)).toEqual(['Holi']);
+      expect(screen.queryByTestId('festivals-failed')).toBeNull();
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    });
+
+    it('keeps the empty-month text for a month the backend answered as empty', async () => {
+      march2027();
+      jest.spyOn(ApiService, 'fetchFestivals').mockResolvedValue([]);
+      show(<FestivalsScreen isHindi={false} onBack={() => {}} />);
+      await act(async () => {});
+      expect(screen.getByTestId('festivals-empty')).toHaveTextContent(
+        'No major festivals recorded for this month',
+      );
+      expect(screen.queryByTestId('festivals-failed')).toBeNull();
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    });
+
+    it('takes its failure bar away when the screen is left', async () => {
+      march2027();
+      jest.spyOn(ApiService, 'fetchFestivals').mockResolvedValue(null);
+      const view = show(<FestivalsScreen isHindi={false} onBack={() => {}} />);
+      await act(async () => {});
+      expect(SnackBar.current).not.toBeNull();
+      view.unmount();
+      expect(SnackBar.current).toBeNull();
+    });
+  });
 
   it('takes an empty list as it is', async () => {
     march2026();
