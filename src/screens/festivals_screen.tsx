@@ -18,8 +18,13 @@ import { ApiService } from '../services/api_service';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
 import { ChoiceChip, ToolAppBar, failureSnackBar, useScreenGuard } from '../widgets/tool_kit';
-import { BUILT_IN_FESTIVALS, BUILT_IN_FESTIVAL_YEAR } from './festivals_data';
-import { festivalsForMonth, festivalView, monthLabel, type FestivalView } from './festivals_model';
+import {
+  festivalsAfterLoad,
+  festivalsForMonth,
+  festivalView,
+  monthLabel,
+  type FestivalView,
+} from './festivals_model';
 
 const TEXTS = {
   title: ['हिन्दू व्रत व त्योहार कैलेंडर', 'Hindu Festivals & Vrats Calendar'],
@@ -71,21 +76,13 @@ export class FestivalsLoader {
     this.state.set({ ...this.state.value, isLoading: true, failed: false });
     const list = await ApiService.fetchFestivals(year);
     if (!this.shown || run !== this.lastRun) return false;
-    if (list) {
-      this.state.set({ isLoading: false, festivals: list, builtIn: false, failed: false });
-      return false;
-    }
-    if (year === BUILT_IN_FESTIVAL_YEAR) {
-      this.state.set({
-        isLoading: false,
-        festivals: BUILT_IN_FESTIVALS,
-        builtIn: true,
-        failed: false,
-      });
-      return false;
-    }
-    this.state.set({ isLoading: false, festivals: [], builtIn: false, failed: true });
-    return true;
+    const after = festivalsAfterLoad(list, year);
+    this.state.set(
+      after
+        ? { isLoading: false, ...after, failed: false }
+        : { isLoading: false, festivals: [], builtIn: false, failed: true },
+    );
+    return after === null;
   }
 }
 
