@@ -105,7 +105,7 @@ describe('the baby-name screen', () => {
     );
   });
 
-  it('keeps the card while a new calculation runs; an unknown nakshatra fails it', async () => {
+  it('keeps the card while a new calculation runs; a failure removes it, Retry asks anew', async () => {
     const api = pendingAnswers();
     show(<NaamkaranScreen isHindi={false} onBack={() => {}} />);
     press('naam-find');
@@ -113,7 +113,7 @@ describe('the baby-name screen', () => {
     press('naam-find');
     expect(screen.getByTestId('naam-result')).toBeTruthy();
     expect(screen.getByTestId('naam-find')).toBeDisabled();
-    await api.answer(1, { nakshatra: { hi: 'अज्ञात' } });
+    await api.answer(1, null);
     expect(screen.queryByTestId('naam-result')).toBeNull();
     expect(
       within(screen.getByTestId('snack-bar')).getByText(
@@ -124,6 +124,36 @@ describe('the baby-name screen', () => {
     press('naam-gender-female');
     press('snack-bar-action');
     expect(api.spy.mock.calls[2]).toEqual(expect.arrayContaining(['female', 'Varanasi']));
+  });
+
+  it.each([
+    [false, 'पूर्वाषाढा', 'भू, धा, फा, ढा'],
+    [true, 'मूला', 'ये, यो, भा, भी'],
+  ])(
+    'finds the letters of a spelling the table writes otherwise (Hindi: %s, %s)',
+    async (hi, name, letters) => {
+      const api = pendingAnswers();
+      show(<NaamkaranScreen isHindi={hi} onBack={() => {}} />);
+      press('naam-find');
+      await api.answer(0, { nakshatra: { hi: name, pada: 3 }, moonRashi: { hi: 'धनु' } });
+      expect(screen.getByTestId('naam-letters')).toHaveTextContent(letters);
+      expect(screen.getByTestId('naam-sentence')).toHaveTextContent(new RegExp(name));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    },
+  );
+
+  it.each([
+    [false, 'No starting letters are known for the nakshatra “अभिजित”.'],
+    [true, '“अभिजित” नक्षत्र के लिए कोई नामाक्षर ज्ञात नहीं है।'],
+  ])('says that a nakshatra the table lacks has no known letters (Hindi: %s)', async (hi, text) => {
+    const api = pendingAnswers();
+    show(<NaamkaranScreen isHindi={hi} onBack={() => {}} />);
+    press('naam-find');
+    await api.answer(0, { nakshatra: { hi: 'अभिजित', pada: 1 }, moonRashi: { hi: 'मकर' } });
+    expect(screen.getByTestId('naam-no-letters')).toHaveTextContent(text);
+    expect(screen.queryByTestId('naam-letters')).toBeNull();
+    expect(screen.getByTestId('naam-sentence')).toHaveTextContent(/अभिजित/);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('lets only the latest calculation decide the card', async () => {
