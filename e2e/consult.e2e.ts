@@ -10,7 +10,9 @@ test('a ritual booking is checked and confirmed; a signed-in consultation reache
   await openApp(page, backend);
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-theme-dark').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await page
+    .getByTestId('drawer-scrim')
+    .click({ position: { x: page.viewportSize()!.width - 20, y: 400 } });
   await page.getByTestId('tab-paramarsh').click();
   await page.getByTestId('consult-pill-1').click();
   const griha = page.getByTestId('ritual-3');
@@ -27,6 +29,10 @@ test('a ritual booking is checked and confirmed; a signed-in consultation reache
   await sheet.getByTestId('booking-confirm').click();
   await expect(page.getByTestId('booking-sheet')).toHaveCount(0);
   await expect(page.getByTestId('snack-bar').first()).toContainText('(sub_');
+  // On the shell the bar floats above the tab bar.
+  const barBox = (await page.getByTestId('snack-bar').first().boundingBox())!;
+  const tabsBox = (await page.getByTestId('bottom-bar').boundingBox())!;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabsBox.y);
   const ritual = JSON.parse(backend.requestsTo('/api/service-booking')[0].body);
   expect(ritual).toMatchObject({ serviceType: 'hawan', phoneNumber: '+91 98765-43210' });
 
@@ -34,7 +40,9 @@ test('a ritual booking is checked and confirmed; a signed-in consultation reache
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
   await page.getByTestId('drawer-theme-light').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await page
+    .getByTestId('drawer-scrim')
+    .click({ position: { x: page.viewportSize()!.width - 20, y: 400 } });
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('signin-identifier').fill(fixtureSession.user.email);
   await page.getByTestId('auth-password').fill(FIXTURE_PASSWORD);

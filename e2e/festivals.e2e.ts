@@ -44,12 +44,39 @@ test('with the backend failing, the built-in list by month, in its own year only
   );
   await screen.getByTestId('page-back').click();
 
+  // In a year the built-in dates are not for, the failure says so, at the page's bottom.
   const later = await openFestivals(page, '2027-03-10T10:00:00+05:30');
-  await expect(later.getByTestId('festivals-empty')).toBeVisible();
+  await expect(later.getByTestId('festivals-failed')).toHaveText('त्योहार सूची लोड नहीं हो सकी');
+  await expect(later.getByTestId('festivals-empty')).toHaveCount(0);
+  const bar = page.getByTestId('snack-bar');
+  await expect(bar).toContainText('त्योहार कैलेंडर लोड करने में त्रुटि।');
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(239, 68, 68)');
+  const box = (await bar.boundingBox())!;
+  const height = page.viewportSize()!.height;
+  expect(height - (box.y + box.height)).toBeLessThanOrEqual(24);
+  await keepScreenshot('festivals-failed-hi-dark');
+  backend.clearFaults();
+  await bar.getByTestId('snack-bar-action').click();
+  await expect(bar).toHaveCount(0);
+  await expect(later.getByTestId('festival-name').first()).toBeVisible();
   expect(backend.requestsTo('/api/festivals', 'GET').map((r) => r.query.year)).toEqual([
     '2026',
     '2027',
+    '2027',
   ]);
+});
+
+test('opened in December, the December chip stands in view', async ({ page, backend }) => {
+  await openApp(page, backend);
+  const screen = await openFestivals(page, '2026-12-27T10:00:00+05:30');
+  const december = screen.getByTestId('month-chip-11');
+  await expect(december).toHaveAttribute('aria-selected', 'true');
+  await expect(december).toBeInViewport({ ratio: 1 });
+  await screen.getByTestId('page-back').click();
+
+  const january = await openFestivals(page, '2027-01-05T10:00:00+05:30');
+  await expect(january.getByTestId('month-chip-0')).toBeInViewport({ ratio: 1 });
+  await expect(january.getByTestId('festival-name').first()).toBeVisible();
 });
 
 test('the backend’s list under its months; a garbage list shows no empty card', async ({

@@ -1,6 +1,12 @@
 import garbageNaam from '../test/fake-backend/fixtures/garbage/naam_akshar.json';
+import naamAkshar from '../test/fake-backend/fixtures/naam_akshar.json';
 import purvaPhalguni from '../test/fake-backend/fixtures/naam_akshar_purva_phalguni.json';
 import { expect, openApp, test } from './fixtures';
+
+const answerFor = (hi: string) => ({
+  ...naamAkshar,
+  data: { ...naamAkshar.data, nakshatra: { hi, pada: 1 } },
+});
 
 test('baby-name letters from home: the request, the letters, a spaced spelling, Retry', async ({
   page,
@@ -41,8 +47,24 @@ test('baby-name letters from home: the request, the letters, a spaced spelling, 
   const bar = page.getByTestId('snack-bar');
   await expect(bar).toContainText('नामाक्षर गणना में त्रुटि।');
   await expect(screen.getByTestId('naam-result')).toHaveCount(0);
+  // A pushed page has no tab bar: the bar sits at the bottom, not 84 px up over the page.
+  const box = (await bar.boundingBox())!;
+  expect(page.viewportSize()!.height - (box.y + box.height)).toBeLessThanOrEqual(24);
   await bar.getByTestId('snack-bar-action').click();
   await expect(screen.getByTestId('naam-letters')).toHaveText('पू, ष, ण, ठ');
+  await expect(bar).toHaveCount(0);
+
+  // spelt without the nukta, as some answers spell it
+  backend.fault({ path: '/api/naam-akshar', body: answerFor('पूर्वाषाढा'), times: 1 });
+  await screen.getByTestId('naam-find').click();
+  await expect(screen.getByTestId('naam-letters')).toHaveText('भू, धा, फा, ढा');
+  await expect(bar).toHaveCount(0);
+
+  backend.fault({ path: '/api/naam-akshar', body: answerFor('अभिजित'), times: 1 });
+  await screen.getByTestId('naam-find').click();
+  await expect(screen.getByTestId('naam-no-letters')).toHaveText(
+    '“अभिजित” नक्षत्र के लिए कोई नामाक्षर ज्ञात नहीं है।',
+  );
   await expect(bar).toHaveCount(0);
 
   backend.fault({ path: '/api/naam-akshar', body: garbageNaam, times: 1 });

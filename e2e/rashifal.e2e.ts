@@ -34,6 +34,10 @@ test('from the home strip: the tapped sign, the live tag, the kept day and Refre
   await expect(screen.getByTestId('rashi-chip-4')).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByTestId('rashifal-live')).toHaveText('आज का अपडेट');
   await expect(screen.getByTestId('rashifal-title')).toHaveText('सिंह');
+  await expect(screen.getByTestId('rashifal-refresh')).toHaveAttribute(
+    'title',
+    'आज का राशिफल रिफ्रेश करें',
+  );
   expect(backend.requestsTo('/api/rashifal', 'GET')).toHaveLength(1);
   expect(await storedDayKeys(page)).toEqual(['rashifal_live_v1_2026-03-10']);
 
@@ -63,6 +67,17 @@ test('in English, light: the day’s document with its detail blocks', async ({
   await expect(screen.getByTestId('rashifal-live')).toHaveText('Today Live');
   await expect(screen.getByTestId('rashi-chip-0')).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByTestId('rashifal-block')).toHaveCount(3);
+  // The refresh button's tooltip: its title in the browser, a bubble on a long press.
+  const refresh = screen.getByTestId('rashifal-refresh');
+  await expect(refresh).toHaveAttribute('title', "Refresh today's horoscope");
+  await refresh.hover();
+  await page.mouse.down();
+  await expect(screen.getByTestId('rashifal-refresh-tip')).toHaveText("Refresh today's horoscope");
+  await page.evaluate(() => document.fonts.ready);
+  await keepScreenshot('rashifal-en-light-tooltip');
+  await page.mouse.up();
+  await expect(screen.getByTestId('rashifal-refresh-tip')).toHaveCount(0);
+  expect(backend.requestsTo('/api/rashifal', 'GET')).toHaveLength(1);
   await page.evaluate(() => document.fonts.ready);
   await keepScreenshot('rashifal-en-light');
 });

@@ -97,6 +97,9 @@ export function AppRoot({ shellDue, onShellShown }: AppRootProps) {
         theme={navTheme}
         documentTitle={{ enabled: true, formatter: () => 'Suvelora' }}
         onReady={() => setReady(true)}
+        onStateChange={() =>
+          SnackBar.setOverTabBar(navigationRef.getCurrentRoute()?.name !== 'Page')
+        }
       >
         <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashRoute} />

@@ -1,7 +1,7 @@
 // The festival calendar's rules: which festivals a month lists, and one festival as shown.
 
 import { isJsonMap, textOf, type JsonMap } from '../services/backend_json';
-import { BUILT_IN_FESTIVAL_YEAR } from './festivals_data';
+import { BUILT_IN_FESTIVALS, BUILT_IN_FESTIVAL_YEAR } from './festivals_data';
 
 export const MONTHS_EN = [
   'January',
@@ -70,6 +70,16 @@ export function festivalsForMonth(
     return festivals.filter((f) => f.month === month);
   }
   return festivals.filter((f) => backendInMonth(f, month));
+}
+
+/** The list a load leaves on screen; null when none came and the built-in rows are another year's. */
+export function festivalsAfterLoad(
+  answer: unknown[] | null,
+  year: number,
+): { festivals: readonly unknown[]; builtIn: boolean } | null {
+  if (answer) return { festivals: answer, builtIn: false };
+  if (year === BUILT_IN_FESTIVAL_YEAR) return { festivals: BUILT_IN_FESTIVALS, builtIn: true };
+  return null;
 }
 
 export interface FestivalView {

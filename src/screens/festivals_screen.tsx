@@ -1,6 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, tint } from '../config/app_theme';
@@ -11,13 +17,23 @@ import { clock } from '../platform/clock';
 import { ApiService } from '../services/api_service';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
-import { ChoiceChip, ToolAppBar } from '../widgets/tool_kit';
-import { BUILT_IN_FESTIVALS } from './festivals_data';
-import { festivalsForMonth, festivalView, monthLabel, type FestivalView } from './festivals_model';
+import { ChoiceChip, ToolAppBar, failureSnackBar, useScreenGuard } from '../widgets/tool_kit';
+import {
+  festivalsAfterLoad,
+  festivalsForMonth,
+  festivalView,
+  monthLabel,
+  type FestivalView,
+} from './festivals_model';
 
 const TEXTS = {
   title: ['हिन्दू व्रत व त्योहार कैलेंडर', 'Hindu Festivals & Vrats Calendar'],
   empty: ['इस माह के मुख्य त्योहार शीघ्र उपलब्ध होंगे', 'No major festivals recorded for this month'],
+  failed: ['त्योहार सूची लोड नहीं हो सकी', 'Could not load the festival calendar'],
+  failure: [
+    'त्योहार कैलेंडर लोड करने में त्रुटि। कृपया इंटरनेट कनेक्शन जांचें।',
+    'Failed to load the festival calendar. Please check your connection.',
+  ],
 } as const;
 
 export function FestivalsPage({ props, onBack }: PageScreenProps) {
@@ -28,16 +44,23 @@ interface FestivalsState {
   isLoading: boolean;
   festivals: readonly unknown[];
   builtIn: boolean;
+  /** No list came, and the built-in one is for another year: nothing to show. */
+  failed: boolean;
 }
 
-/** Asks once for the year's list; falls back to the built-in rows when none comes. */
+/**
+ * Asks for the year's list; falls back to the built-in rows when none comes, in the year they
+ * are for. It starts as loading, so the first frame is the spinner rather than an empty month.
+ */
 export class FestivalsLoader {
   readonly state = new Notifier<FestivalsState>({
-    isLoading: false,
+    isLoading: true,
     festivals: [],
     builtIn: false,
+    failed: false,
   });
   private shown = false;
+  private lastRun = 0;
 
   attach(): void {
     this.shown = true;
@@ -47,15 +70,19 @@ export class FestivalsLoader {
     this.shown = false;
   }
 
-  async load(year: number): Promise<void> {
-    this.state.set({ ...this.state.value, isLoading: true });
+  /** Settles with whether the load failed; false too when it no longer counts. */
+  async load(year: number): Promise<boolean> {
+    const run = ++this.lastRun;
+    this.state.set({ ...this.state.value, isLoading: true, failed: false });
     const list = await ApiService.fetchFestivals(year);
-    if (!this.shown) return;
+    if (!this.shown || run !== this.lastRun) return false;
+    const after = festivalsAfterLoad(list, year);
     this.state.set(
-      list
-        ? { isLoading: false, festivals: list, builtIn: false }
-        : { isLoading: false, festivals: BUILT_IN_FESTIVALS, builtIn: true },
+      after
+        ? { isLoading: false, ...after, failed: false }
+        : { isLoading: false, festivals: [], builtIn: false, failed: true },
     );
+    return after === null;
   }
 }
 
@@ -67,13 +94,20 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
   const year = today.getFullYear();
   const [selectedMonth, setSelectedMonth] = useState(today.getMonth());
   const [loader] = useState(() => new FestivalsLoader());
-  const { isLoading, festivals, builtIn } = useNotifier(loader.state);
+  const { isLoading, festivals, builtIn, failed } = useNotifier(loader.state);
+  const guard = useScreenGuard();
+  const { scroller, onScrollerLayout, onChipLayout } = useChipInView(today.getMonth());
 
   useEffect(() => {
     loader.attach();
-    void loader.load(year);
+    const load = async () => {
+      if (!(await loader.load(year))) return;
+      const text = TEXTS.failure[isHindi ? 0 : 1];
+      guard.showSnackBar(failureSnackBar(text, isHindi, () => void load()));
+    };
+    void load();
     return () => loader.detach();
-  }, [loader, year]);
+  }, [loader, year, guard, isHindi]);
 
   const shown = festivalsForMonth(festivals, selectedMonth, year, { builtIn });
   return (
@@ -83,10 +117,13 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
     >
       <ToolAppBar title={TEXTS.title[isHindi ? 0 : 1]} isHindi={isHindi} onBack={onBack} />
       <ScrollView
+        ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
+        onLayout={onScrollerLayout}
         style={styles.chips}
         contentContainerStyle={styles.chipRow}
+        testID="month-chips"
       >
         {Array.from({ length: 12 }, (_, m) => (
           <ChoiceChip
@@ -94,6 +131,7 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
             label={monthLabel(m, isHindi)}
             selected={m === selectedMonth}
             onPress={() => setSelectedMonth(m)}
+            onLayout={onChipLayout(m)}
             testID={`month-chip-${m}`}
           />
         ))}
@@ -102,6 +140,13 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
       {isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator color={colors.css('accent')} testID="festivals-loading" />
+        </View>
+      ) : failed ? (
+        <View style={styles.center}>
+          <MaterialIcons name="cloud-off" size={36} color={colors.css('muted')} />
+          <AppText size={14} color="subtext" align="center" testID="festivals-failed">
+            {TEXTS.failed[isHindi ? 0 : 1]}
+          </AppText>
         </View>
       ) : shown.length > 0 ? (
         <ScrollView
@@ -122,6 +167,45 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
       )}
     </View>
   );
+}
+
+/**
+ * Brings the chip of the month the screen opens at into the middle of its row, once both the
+ * row and that chip have been laid out; later the user's own scrolling is left alone.
+ */
+function useChipInView(month: number) {
+  const scroller = useRef<ScrollView>(null);
+  const sizes = useRef<{ row: number | null; chip: { x: number; width: number } | null }>({
+    row: null,
+    chip: null,
+  });
+  const done = useRef(false);
+  const scrollIfReady = useCallback(() => {
+    const { row, chip } = sizes.current;
+    if (done.current || row === null || chip === null) return;
+    done.current = true;
+    const x = Math.max(0, chip.x + chip.width / 2 - row / 2);
+    scroller.current?.scrollTo({ x, y: 0, animated: false });
+  }, []);
+  const onScrollerLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      sizes.current.row = e.nativeEvent.layout.width;
+      scrollIfReady();
+    },
+    [scrollIfReady],
+  );
+  const onChipLayout = useCallback(
+    (m: number) =>
+      m !== month
+        ? undefined
+        : (e: LayoutChangeEvent) => {
+            const { x, width } = e.nativeEvent.layout;
+            sizes.current.chip = { x, width };
+            scrollIfReady();
+          },
+    [month, scrollIfReady],
+  );
+  return { scroller, onScrollerLayout, onChipLayout };
 }
 
 const RED = 0xffdc2626;

@@ -27,6 +27,7 @@ import {
   LAST_DAY_AHEAD_MS,
   buildNaamAksharRequest,
   naamAksharView,
+  noLettersText,
   resultSentence,
   type NaamAksharView,
 } from './naamkaran_model';
@@ -177,9 +178,15 @@ function ResultCard({ view, isHindi }: { view: NaamAksharView; isHindi: boolean 
         <AppText size={12} weight={700} color="subtext" align="center">
           {t('letters')}
         </AppText>
-        <AppText size={26} weight={900} color="accent" align="center" testID="naam-letters">
-          {view.letters}
-        </AppText>
+        {view.letters !== null ? (
+          <AppText size={26} weight={900} color="accent" align="center" testID="naam-letters">
+            {view.letters}
+          </AppText>
+        ) : (
+          <AppText size={14} weight={700} color="text" align="center" testID="naam-no-letters">
+            {noLettersText(view.nakshatra, isHindi)}
+          </AppText>
+        )}
       </View>
     </View>
   );

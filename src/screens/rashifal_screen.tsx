@@ -1,12 +1,13 @@
 import { CommunityIcon } from '../widgets/community_icon';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrefKeys } from '../config/storage_keys';
 import { useAppColors } from '../config/theme_context';
 import { Notifier, useNotifier } from '../lib/notifier';
 import type { PageScreenProps } from '../navigation/navigation';
+import { hoverTitleRef } from '../platform/hover_title';
 import { preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { isJsonMap, type JsonMap } from '../services/backend_json';
@@ -69,13 +70,11 @@ async function readKept(cacheKey: string): Promise<string | null> {
   }
 }
 
-/** Keeps today's document and drops every other day's, so the store does not fill up. */
+/**
+ * Keeps today's document and drops every other day's. The old days go first: a store too full
+ * for today's write is the one the clean-up is for.
+ */
 async function keepToday(cacheKey: string, doc: JsonMap): Promise<void> {
-  try {
-    await preferences.setString(cacheKey, JSON.stringify(doc));
-  } catch {
-    return;
-  }
   try {
     const stale = (await preferences.getKeys()).filter(
       (k) => k.startsWith(PrefKeys.rashifalLivePrefix) && k !== cacheKey,
@@ -83,6 +82,11 @@ async function keepToday(cacheKey: string, doc: JsonMap): Promise<void> {
     for (const k of stale) await preferences.remove(k).catch(() => {});
   } catch {
     // the old days stay until the next write
+  }
+  try {
+    await preferences.setString(cacheKey, JSON.stringify(doc));
+  } catch {
+    // shown all the same; the next opening asks again
   }
 }
 
@@ -224,6 +228,14 @@ export function RashifalScreen({
   );
 }
 
+// As long as a tooltip stays up after the finger that asked for it is lifted.
+const TIP_AFTER_RELEASE_MS = 1500;
+
+/**
+ * The refresh control. Its text is the tooltip: shown on a long press (left of the button,
+ * until a moment after release), the hover title in a browser, and what a screen reader says.
+ * Drawn into the header row, whose width the tooltip takes its line from.
+ */
 function RefreshButton({
   label,
   busy,
@@ -234,27 +246,66 @@ function RefreshButton({
   onPress: () => void;
 }) {
   const colors = useAppColors();
+  const [tipShown, setTipShown] = useState(false);
+  const tipUp = useRef(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const titleRef = useMemo(() => hoverTitleRef(label), [label]);
+  const stopTimer = () => {
+    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  };
+  useEffect(() => stopTimer, []);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      testID="rashifal-refresh"
-      style={[styles.refresh, { backgroundColor: colors.css('inset') }]}
-    >
-      {busy ? (
-        <ActivityIndicator
-          size={18}
-          color={colors.css('accent')}
-          style={styles.ring}
-          testID="rashifal-refresh-busy"
-        />
-      ) : (
-        <MaterialIcons name="refresh" size={22} color={colors.css('accent')} />
-      )}
-    </Pressable>
+    <>
+      <Pressable
+        ref={titleRef}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onPress}
+        onLongPress={() => {
+          stopTimer();
+          tipUp.current = true;
+          setTipShown(true);
+        }}
+        onPressOut={() => {
+          if (!tipUp.current) return;
+          stopTimer();
+          hideTimer.current = setTimeout(() => {
+            tipUp.current = false;
+            setTipShown(false);
+          }, TIP_AFTER_RELEASE_MS);
+        }}
+        testID="rashifal-refresh"
+        style={[styles.refresh, { backgroundColor: colors.css('inset') }]}
+      >
+        {busy ? (
+          <ActivityIndicator
+            size={18}
+            color={colors.css('accent')}
+            style={styles.ring}
+            testID="rashifal-refresh-busy"
+          />
+        ) : (
+          <MaterialIcons name="refresh" size={22} color={colors.css('accent')} />
+        )}
+      </Pressable>
+      {tipShown ? (
+        <View style={styles.tipPlace} pointerEvents="none">
+          <View style={[styles.tip, { backgroundColor: colors.css('text') }]}>
+            <AppText
+              size={12}
+              weight={600}
+              color={colors.css('background')}
+              testID="rashifal-refresh-tip"
+            >
+              {label}
+            </AppText>
+          </View>
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -371,6 +422,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: { width: 18, height: 18 },
+  tipPlace: { position: 'absolute', top: 0, bottom: 0, right: 50, justifyContent: 'center' },
+  tip: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   chips: { height: 42, flexGrow: 0 },
   chipRow: { gap: 8, alignItems: 'center' },
   chip: {

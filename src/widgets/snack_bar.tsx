@@ -34,6 +34,11 @@ interface Shown extends SnackBarMessage {
 }
 
 const current = new Notifier<Shown | null>(null);
+// Whether the shell, with its bottom tab bar, is the page shown: the bar then floats above the
+// tab bar. A page pushed over the shell has none, and the bar sits at the bottom.
+const overTabBar = new Notifier(true);
+const TAB_BAR_LIFT = 84;
+const PAGE_LIFT = 16;
 // Messages that arrived while a persistent one was up, oldest first.
 let waiting: Shown[] = [];
 let nextId = 1;
@@ -70,6 +75,10 @@ export const SnackBar = {
     waiting = [];
     current.set(null);
   },
+  /** Told by the page stack whether the shell, with its tab bar, is the page on top. */
+  setOverTabBar(value: boolean): void {
+    overTabBar.set(value);
+  },
   get current(): SnackBarMessage | null {
     return current.value;
   },
@@ -87,6 +96,7 @@ export function snackBarFill(message: SnackBarMessage, isDark: boolean): string 
 
 export function SnackBarHost() {
   const shown = useNotifier(current);
+  const lift = useNotifier(overTabBar) ? TAB_BAR_LIFT : PAGE_LIFT;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
 
@@ -101,7 +111,11 @@ export function SnackBarHost() {
 
   if (!shown) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 84 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, { bottom: insets.bottom + lift }]}
+      testID="snack-bar-layer"
+    >
       <View
         testID="snack-bar"
         accessibilityRole="alert"

@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -189,6 +190,7 @@ export function ChoiceChip({
   size = 13,
   idleFill = 'card',
   leading,
+  onLayout,
   testID,
 }: {
   label: string;
@@ -202,6 +204,8 @@ export function ChoiceChip({
   idleFill?: 'card' | 'inset';
   /** Drawn before the label, in the label's colour. */
   leading?: (ink: string) => ReactNode;
+  /** Where the chip lies in its row, for a row that scrolls a chip into view. */
+  onLayout?: (e: LayoutChangeEvent) => void;
   testID?: string;
 }) {
   const colors = useAppColors();
@@ -212,6 +216,7 @@ export function ChoiceChip({
       aria-selected={selected}
       accessibilityState={{ selected }}
       onPress={onPress}
+      onLayout={onLayout}
       testID={testID}
       style={[
         style,

@@ -3,6 +3,7 @@ import { festivalView, festivalsForMonth, monthLabel } from '../../src/screens/f
 import {
   buildNaamAksharRequest,
   naamAksharView,
+  noLettersText,
   normaliseName,
   syllableRow,
 } from '../../src/screens/naamkaran_model';
@@ -78,9 +79,48 @@ describe('the syllable lookup', () => {
     expect(syllableRow(decomposed)).toBe(NAKSHATRA_SYLLABLES[19]);
   });
 
+  it('finds every row by its own Hindi name', () => {
+    NAKSHATRA_SYLLABLES.forEach((row) => {
+      expect(syllableRow(row.name.split(' (')[0])).toBe(row);
+    });
+  });
+
   it.each([
-    ['an unknown name', { nakshatra: { hi: 'अज्ञात' } }],
+    ['मूला', 19],
+    ['पूर्वाषाढा', 20],
+    ['उत्तराषाढा', 21],
+    ['पूर्व षाढ़ा', 20],
+    ['पूर्व फाल्गुनी', 11],
+    ['अश्विनि', 1],
+    ['अश्लेषा', 9],
+    ['स्वाती', 15],
+    ['ज्येष्ठ', 18],
+    ['पुनर्वसू', 7],
+    ['श्रवणा', 22],
+    ['पूर्वा भाद्रपदा', 25],
+  ])('folds the spelling %s to row %d', (name, row) => {
+    expect(syllableRow(name)).toBe(NAKSHATRA_SYLLABLES[row - 1]);
+    expect(naamAksharView({ nakshatra: { hi: name } })?.letters).toBe(
+      NAKSHATRA_SYLLABLES[row - 1].letters,
+    );
+  });
+
+  it('keeps an answer whose nakshatra no row matches, without letters', () => {
+    expect(naamAksharView({ nakshatra: { hi: 'अज्ञात', pada: 2 } })).toEqual({
+      nakshatra: 'अज्ञात',
+      pada: '2',
+      moonSign: 'मेष',
+      letters: null,
+    });
+    expect(noLettersText('अज्ञात', false)).toBe(
+      'No starting letters are known for the nakshatra “अज्ञात”.',
+    );
+    expect(noLettersText('अज्ञात', true)).toBe('“अज्ञात” नक्षत्र के लिए कोई नामाक्षर ज्ञात नहीं है।');
+  });
+
+  it.each([
     ['an empty name', { nakshatra: { hi: '' } }],
+    ['a blank name', { nakshatra: { hi: ' \u200d ' } }],
     ['no "hi"', { nakshatra: { en: 'Hasta' } }],
     ['a name that is not a text', { nakshatra: { hi: ['हस्त'] } }],
     ['"nakshatra" not an object', { nakshatra: 'हस्त' }],

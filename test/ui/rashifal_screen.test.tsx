@@ -217,6 +217,51 @@ describe('the daily horoscope', () => {
     ]);
   });
 
+  it('makes room in a full store: the old days go before today is written', async () => {
+    await preferences.setString('rashifal_live_v1_2026-03-08', JSON.stringify(doc(twelve('Old'))));
+    await preferences.setString('rashifal_live_v1_2026-03-09', JSON.stringify(doc(twelve('Old'))));
+    // The store refuses a new key while any old day is still in it.
+    const write = preferences.setString.bind(preferences);
+    jest.spyOn(preferences, 'setString').mockImplementation(async (key, value) => {
+      const old = (await preferences.getKeys()).filter(
+        (k) => k !== key && k.startsWith('rashifal'),
+      );
+      if (old.length > 0) throw new Error('QuotaExceededError');
+      return write(key, value);
+    });
+    const api = pendingAnswers();
+    open();
+    await settle();
+    await api.answer(0, LIVE);
+    await settle();
+    expect(await preferences.getKeys()).toEqual([KEY]);
+    expect(JSON.parse((await preferences.getString(KEY))!)).toEqual(LIVE);
+  });
+
+  it.each([
+    [false, "Refresh today's horoscope"],
+    [true, 'आज का राशिफल रिफ्रेश करें'],
+  ])('shows the refresh tooltip on a long press (Hindi: %s), and asks nothing', async (hi, tip) => {
+    const api = pendingAnswers();
+    open(0, hi);
+    await settle();
+    await api.answer(0, null);
+    expect(screen.queryByTestId('rashifal-refresh-tip')).toBeNull();
+    jest.useFakeTimers();
+    try {
+      const button = screen.getByTestId('rashifal-refresh');
+      fireEvent(button, 'longPress');
+      expect(screen.getByTestId('rashifal-refresh-tip')).toHaveTextContent(tip);
+      fireEvent(button, 'pressOut');
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.queryByTestId('rashifal-refresh-tip')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(api.asked).toBe(1);
+    expect(screen.getByTestId('rashifal-refresh')).toHaveProp('accessibilityLabel', tip);
+  });
+
   it('lets a refresh tapped during the kept read win over the first load', async () => {
     let release: (text: string | null) => void = () => {};
     jest

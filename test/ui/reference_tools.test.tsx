@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeRoot } from '../../src/config/theme_context';
 import { setClockForTests } from '../../src/platform/clock';
-import { FestivalsScreen } from '../../src/screens/festivals_screen';
+import { FestivalsLoader, FestivalsScreen } from '../../src/screens/festivals_screen';
 import { NaamkaranScreen } from '../../src/screens/naamkaran_screen';
 import { NavagrahaScreen } from '../../src/screens/navagraha_screen';
 import { ApiService, type NaamAksharResult } from '../../src/services/api_service';
@@ -105,7 +105,7 @@ describe('the baby-name screen', () => {
     );
   });
 
-  it('keeps the card while a new calculation runs; an unknown nakshatra fails it', async () => {
+  it('keeps the card while a new calculation runs; a failure removes it, Retry asks anew', async () => {
     const api = pendingAnswers();
     show(<NaamkaranScreen isHindi={false} onBack={() => {}} />);
     press('naam-find');
@@ -113,7 +113,7 @@ describe('the baby-name screen', () => {
     press('naam-find');
     expect(screen.getByTestId('naam-result')).toBeTruthy();
     expect(screen.getByTestId('naam-find')).toBeDisabled();
-    await api.answer(1, { nakshatra: { hi: 'अज्ञात' } });
+    await api.answer(1, null);
     expect(screen.queryByTestId('naam-result')).toBeNull();
     expect(
       within(screen.getByTestId('snack-bar')).getByText(
@@ -124,6 +124,36 @@ describe('the baby-name screen', () => {
     press('naam-gender-female');
     press('snack-bar-action');
     expect(api.spy.mock.calls[2]).toEqual(expect.arrayContaining(['female', 'Varanasi']));
+  });
+
+  it.each([
+    [false, 'पूर्वाषाढा', 'भू, धा, फा, ढा'],
+    [true, 'मूला', 'ये, यो, भा, भी'],
+  ])(
+    'finds the letters of a spelling the table writes otherwise (Hindi: %s, %s)',
+    async (hi, name, letters) => {
+      const api = pendingAnswers();
+      show(<NaamkaranScreen isHindi={hi} onBack={() => {}} />);
+      press('naam-find');
+      await api.answer(0, { nakshatra: { hi: name, pada: 3 }, moonRashi: { hi: 'धनु' } });
+      expect(screen.getByTestId('naam-letters')).toHaveTextContent(letters);
+      expect(screen.getByTestId('naam-sentence')).toHaveTextContent(new RegExp(name));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    },
+  );
+
+  it.each([
+    [false, 'No starting letters are known for the nakshatra “अभिजित”.'],
+    [true, '“अभिजित” नक्षत्र के लिए कोई नामाक्षर ज्ञात नहीं है।'],
+  ])('says that a nakshatra the table lacks has no known letters (Hindi: %s)', async (hi, text) => {
+    const api = pendingAnswers();
+    show(<NaamkaranScreen isHindi={hi} onBack={() => {}} />);
+    press('naam-find');
+    await api.answer(0, { nakshatra: { hi: 'अभिजित', pada: 1 }, moonRashi: { hi: 'मकर' } });
+    expect(screen.getByTestId('naam-no-letters')).toHaveTextContent(text);
+    expect(screen.queryByTestId('naam-letters')).toBeNull();
+    expect(screen.getByTestId('naam-sentence')).toHaveTextContent(/अभिजित/);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('lets only the latest calculation decide the card', async () => {
@@ -164,6 +194,77 @@ describe('the festival calendar', () => {
       ]);
     },
   );
+
+  it('starts as loading, so no empty month shows before the spinner', () => {
+    expect(new FestivalsLoader().state.value).toMatchObject({ isLoading: true, failed: false });
+  });
+
+  describe('in a year the built-in list is not for', () => {
+    const march2027 = () =>
+      setClockForTests({ wallNow: () => new Date(2027, 2, 10).getTime(), monotonicNow: () => 0 });
+
+    it.each([
+      [
+        false,
+        'Could not load the festival calendar',
+        'Failed to load the festival calendar. Please check your connection.',
+        'Retry',
+      ],
+      [
+        true,
+        'त्योहार सूची लोड नहीं हो सकी',
+        'त्योहार कैलेंडर लोड करने में त्रुटि। कृपया इंटरनेट कनेक्शन जांचें।',
+        'पुनः प्रयास',
+      ],
+    ])('says a failed load failed, with Retry (Hindi: %s)', async (hi, body, bar, retry) => {
+      march2027();
+      const waiting: ((l: unknown[] | null) => void)[] = [];
+      const spy = jest
+        .spyOn(ApiService, 'fetchFestivals')
+        .mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+      show(<FestivalsScreen isHindi={hi} onBack={() => {}} />);
+      await act(async () => waiting[0](null));
+      expect(screen.getByTestId('festivals-failed')).toHaveTextContent(body);
+      expect(screen.queryByTestId('festivals-empty')).toBeNull();
+      const snack = screen.getByTestId('snack-bar');
+      expect(within(snack).getByText(bar)).toBeTruthy();
+      expect(snack).toHaveStyle({ backgroundColor: '#ef4444' });
+      expect(within(snack).getByText(retry)).toBeTruthy();
+      // the bar stays: it is persistent
+      expect(SnackBar.current?.persistent).toBe(true);
+
+      press('snack-bar-action');
+      expect(spy).toHaveBeenLastCalledWith(2027);
+      expect(screen.getByTestId('festivals-loading')).toBeTruthy();
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      await act(async () => waiting[1]([{ name: 'Holi', dateStr: '2027-03-22' }]));
+      expect(screen.getAllByTestId('festival-name').map((n) => n.props.children)).toEqual(['Holi']);
+      expect(screen.queryByTestId('festivals-failed')).toBeNull();
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    });
+
+    it('keeps the empty-month text for a month the backend answered as empty', async () => {
+      march2027();
+      jest.spyOn(ApiService, 'fetchFestivals').mockResolvedValue([]);
+      show(<FestivalsScreen isHindi={false} onBack={() => {}} />);
+      await act(async () => {});
+      expect(screen.getByTestId('festivals-empty')).toHaveTextContent(
+        'No major festivals recorded for this month',
+      );
+      expect(screen.queryByTestId('festivals-failed')).toBeNull();
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    });
+
+    it('takes its failure bar away when the screen is left', async () => {
+      march2027();
+      jest.spyOn(ApiService, 'fetchFestivals').mockResolvedValue(null);
+      const view = show(<FestivalsScreen isHindi={false} onBack={() => {}} />);
+      await act(async () => {});
+      expect(SnackBar.current).not.toBeNull();
+      view.unmount();
+      expect(SnackBar.current).toBeNull();
+    });
+  });
 
   it('takes an empty list as it is', async () => {
     march2026();
