@@ -18,6 +18,7 @@ const PHONE_JOURNEYS = [
   'location',
   'matchmaking',
   'naamkaran',
+  'panchang_tables',
   'profile',
 ].map((name) => `**/${name}.e2e.ts`);
 

@@ -198,6 +198,11 @@ describe('offline, the cards say what the phone knows', () => {
     // the lagna the dashboard names is the one the phone's own table highlights now
     const sign = lagna.replace(' लग्न', '');
     expect(screen.getByTestId('lagna-card-current')).toHaveTextContent(new RegExp(sign));
+    // the panchak and bhadra sub-tabs claim neither "in force" nor "free"
+    await pill(6);
+    expect(screen.getByTestId('panchak-status-title')).toHaveTextContent('पंचक की स्थिति उपलब्ध नहीं');
+    await pill(7);
+    expect(screen.getByTestId('bhadra-status-unknown')).toBeTruthy();
   });
 });
 
