@@ -18,7 +18,7 @@ import {
   windowHolds,
   type WindowReader,
 } from './in_force';
-import type { Tone } from './dashboard_model';
+import { doghatiAuspicious, type Tone } from './dashboard_model';
 import {
   castText,
   flag,
@@ -541,7 +541,7 @@ export function buildDoghati(
   const current = taggedIndex(slots, PLAIN_WINDOW, at, at?.live === true);
   return slots.map((s, i) => {
     if (!isMap(s)) throw new TypeError('a doghati slot is not an object');
-    const auspicious = flag(s, 'isAuspicious');
+    const auspicious = doghatiAuspicious(s);
     const isDay = s.period === 'day';
     return {
       number: textMember(s, 'slotNo') ?? '',

@@ -10,6 +10,7 @@ import {
   _formatWeekday,
 } from './clock_texts';
 import {
+  anyReadableWindow,
   builtInRahuKaal,
   CHAUGHADIYA_WINDOW,
   entryInForce,
@@ -480,9 +481,7 @@ function buildSpecialCards(
   // 8. doghati: the slot that holds now; a list without a readable window keeps the backend's pick
   let dSlot: JsonMap | null = null;
   if (slots && slots.length > 0) {
-    const readable = slots.some(
-      (x) => isMap(x) && windowHolds(PLAIN_WINDOW(x).start, PLAIN_WINDOW(x).end, now) !== null,
-    );
+    const readable = anyReadableWindow(slots, PLAIN_WINDOW, now);
     if (readable) dSlot = entryInForce(slots, PLAIN_WINDOW, now);
     else {
       const current = slots.find((x) => isMap(x) && x.isCurrent === true);
