@@ -279,6 +279,37 @@ describe('the monthly sub-tabs', () => {
   });
 });
 
+describe('a late monthly answer', () => {
+  it('for the place left behind does not mark the new place’s month as failed', async () => {
+    const pending: ((v: unknown) => void)[] = [];
+    const d = deps(() => day);
+    d.fetchMonthly = () => new Promise((r) => pending.push(r));
+    await show(d);
+    let frame = screen.getByTestId('pager-view').parent;
+    while (frame && typeof frame.props.onLayout !== 'function') frame = frame.parent;
+    fireEvent(frame!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
+    await pill(6);
+    await pill(0);
+    await act(async () => {
+      (d.location as Notifier<GeoLocation>).set(
+        new GeoLocation('Jaipur', 'Rajasthan', 'India', 26.9, 75.8, 'Asia/Kolkata'),
+      );
+    });
+    // the New Delhi month fails late
+    await act(async () => pending[0](null));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('month-failed', hidden)).toBeNull();
+    expect(screen.getByTestId('month-spinner', hidden)).toBeTruthy();
+    // Jaipur's own load, when it fails, says so
+    await pill(6);
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1](null));
+    expect(screen.getByTestId('month-failed')).toBeTruthy();
+  });
+});
+
 describe('the pill bar', () => {
   const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
   // Hindi pill widths at 12.5 points (as a 360-wide phone lays them out), 8 apart after 12.

@@ -397,8 +397,10 @@ export class PanchangController {
     const field = MONTHLY_FIELD[kind];
     const fits = (v: unknown): boolean => (kind === 'vishesh_yog' ? isMap(v) : Array.isArray(v));
     const lang = langOf(this.state.value.isHindi);
+    // what was last asked for: a load of a month no longer shown cannot fail the one shown
+    let asked: MonthAt = { ...this._monthAt(), lang };
     try {
-      const first = { ...this._monthAt(), lang };
+      const first = asked;
       const cached = await this.deps.getMonthlyData(
         kind,
         first.city,
@@ -418,6 +420,7 @@ export class PanchangController {
         this._update({ isVratLoading: true });
       // month, place and ceremony are read again for the request
       const at = { ...this._monthAt(), lang };
+      asked = at;
       const result = await this.deps.fetchMonthly(kind, at);
       if (this._disposed) return;
       if (result !== null && fits(result) && this._monthIsCurrent(kind, at))
@@ -433,8 +436,14 @@ export class PanchangController {
         const s = this.state.value;
         const loads = s.monthlyLoads;
         const left = Math.max(0, loads[kind] - 1);
-        // Failed only when the last load of what is shown ends with nothing to show.
-        const failed = left === 0 && s[field] === null;
+        // A load of what is shown that ends with nothing to show has failed (the card says so
+        // once no load of the dataset runs); one of another month leaves the mark as it is.
+        const failed =
+          s[field] === null && this._monthIsCurrent(kind, asked)
+            ? true
+            : s[field] === null
+              ? s.monthlyFailed[kind]
+              : false;
         this._update({
           monthlyLoads: { ...loads, [kind]: left },
           monthlyFailed: { ...s.monthlyFailed, [kind]: failed },
