@@ -19,6 +19,7 @@ const PHONE_JOURNEYS = [
   'look',
   'matchmaking',
   'naamkaran',
+  'panchang_tables',
   'profile',
 ].map((name) => `**/${name}.e2e.ts`);
 

@@ -109,7 +109,8 @@ test('backend down and nothing stored: placeholders, no message, no countdown on
   const screen = page.getByTestId('panchang-screen');
   await expect(page.getByTestId('tithi-name')).toHaveText('दशमी');
   await expect(screen.getByText('क्रोधी')).toBeVisible();
-  await expect(page.getByTestId('special-card-3-name')).toHaveText('लाभ');
+  // no chaughadiya is known: none is named
+  await expect(page.getByTestId('special-card-3-name')).toHaveText('उपलब्ध नहीं');
   await expect(page.getByTestId('special-card-6-remaining')).toHaveCount(0);
   await expect(page.getByTestId('stale-notice')).toHaveCount(0);
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);

@@ -121,10 +121,15 @@ test('backend down, nothing stored: the phone’s tables and the built-in week',
   await openApp(page, backend);
   await page.getByTestId('tab-panchang').click();
 
+  // the dashboard names the lagna and hora of the phone's own tables, as those highlight them
+  await expect(page.getByTestId('special-card-2-name')).toHaveText('मीन लग्न');
+  await expect(page.getByTestId('special-card-4-name')).toHaveText('शनि होरा');
+  await expect(page.getByTestId('special-card-6-name')).toHaveText('उपलब्ध नहीं');
+
   await pill(page, 2);
   const lagna = page.getByTestId('lagna-list');
-  await expect(lagna.getByTestId('lagna-card')).toHaveCount(12);
-  await expect(lagna.getByTestId('lagna-card-current')).toHaveCount(0);
+  await expect(lagna.getByTestId(/^lagna-card/)).toHaveCount(12);
+  await expect(lagna.getByTestId('lagna-card-current').getByText('मीन')).toBeVisible();
   const first = lagna.getByTestId('lagna-card').first();
   await expect(first.getByText('मकर')).toBeVisible();
   await expect(first.getByText('चर लग्न')).toBeVisible();
@@ -132,8 +137,9 @@ test('backend down, nothing stored: the phone’s tables and the built-in week',
 
   await pill(page, 4);
   const hora = page.getByTestId('hora-list');
-  await expect(hora.getByTestId('hora-card')).toHaveCount(24);
+  await expect(hora.getByTestId(/^hora-card/)).toHaveCount(24);
   await expect(hora.getByTestId('hora-card').first().getByText('शुक्र होरा')).toBeVisible();
+  await expect(hora.getByTestId('hora-card-current').getByText('शनि होरा')).toBeVisible();
   await expect(
     hora
       .getByTestId('hora-card')
@@ -143,7 +149,8 @@ test('backend down, nothing stored: the phone’s tables and the built-in week',
 
   await pill(page, 5);
   const rahu = page.getByTestId('rahu-list');
-  await expect(rahu.getByTestId('rahu-window')).toHaveText('03:00 PM से 04:22 PM तक');
+  // the big card agrees with the built-in week's highlighted Friday row
+  await expect(rahu.getByTestId('rahu-window')).toHaveText('10:30 AM से 12:00 PM तक');
   await expect(rahu.getByTestId('weekly-row-today').getByText('10:30 AM - 12:00 PM')).toBeVisible();
 
   await pill(page, 3);

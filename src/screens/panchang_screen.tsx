@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppColors } from '../config/theme_context';
 import { useNotifier } from '../lib/notifier';
 import { failureText } from '../navigation/error_view';
+import { appLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
 import { clock } from '../platform/clock';
 import { pickDate } from '../platform/date_picker';
 import { debugLog } from '../platform/debug_log';
@@ -16,6 +17,7 @@ import { _formatIsoDate, isSameDay } from './panchang/clock_texts';
 import { DashboardSummary, SpecialSectionsGrid } from './panchang/dashboard_tab';
 import { buildDashboard } from './panchang/dashboard_model';
 import {
+  type ReadAt,
   buildChaughadiya,
   buildDainikPanchang,
   buildDoghati,
@@ -127,13 +129,52 @@ export function defaultPanchangDeps(): PanchangDeps {
   };
 }
 
+const MINUTE_MS = 60_000;
+// The tick lands just after the minute turns, so a slot that starts on the minute is found.
+const TICK_LATE_MS = 250;
+
+/**
+ * Builds the screen again on every turn of the minute while `active` (today is shown), and
+ * whenever the app comes back to the front: what is in force and the time left are read from
+ * the clock at each build.
+ */
+function useMinuteTick(active: boolean, lifecycle: AppLifecycle): number {
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      if (!active) return;
+      const wait = MINUTE_MS - (clock.wallNow() % MINUTE_MS) + TICK_LATE_MS;
+      timer = setTimeout(() => {
+        timer = null;
+        setTick((t) => t + 1);
+        arm();
+      }, wait);
+    };
+    arm();
+    const unsubscribe = lifecycle.subscribe((front) => {
+      if (!front) return;
+      setTick((t) => t + 1);
+      arm();
+    });
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [active, lifecycle]);
+  return tick;
+}
+
 /** The almanac tab: twelve sub-tabs of the selected place's day and month. */
 export function PanchangScreen({
   isHindi,
   onTabSelected,
   panchangKey,
   deps,
-}: PanchangScreenProps & { deps?: PanchangDeps }) {
+  lifecycle = appLifecycle,
+}: PanchangScreenProps & { deps?: PanchangDeps; lifecycle?: AppLifecycle }) {
   const [controller] = useState(
     () => new PanchangController(isHindi, deps ?? defaultPanchangDeps()),
   );
@@ -157,6 +198,10 @@ export function PanchangScreen({
     [isHindi],
   );
   const dayKey = _formatIsoDate(new Date(s.selectedDate));
+  const minute = useMinuteTick(
+    isSameDay(new Date(s.selectedDate), new Date(clock.wallNow())),
+    lifecycle,
+  );
 
   return (
     <View
@@ -179,7 +224,8 @@ export function PanchangScreen({
           onIndexChange={(i) => controller._handleTabSelection(i)}
           renderTabBar={null}
           lazy
-          resetKey={`${s.dataVersion}|${dayKey}|${s.isHindi}`}
+          // a month that arrives builds a failed sub-tab again, as a new day's document does
+          resetKey={`${s.dataVersion}|${s.monthlyVersion}|${dayKey}|${s.isHindi}`}
           onSceneError={(tab, error, stack) =>
             debugLog(`[${tab.title}] render error: ${failureText(error)}\n${stack}`)
           }
@@ -199,6 +245,7 @@ export function PanchangScreen({
               index={index}
               isHindi={isHindi}
               state={s}
+              minute={minute}
               controller={controller}
               onTabSelected={onTabSelected}
             />
@@ -213,6 +260,8 @@ interface SubTabProps {
   index: number;
   isHindi: boolean;
   state: PanchangViewState;
+  /** Changes on each minute tick (the builds read the clock). */
+  minute: number;
   controller: PanchangController;
   onTabSelected: (index: number) => void;
 }
@@ -268,6 +317,11 @@ function DayHeader({ isHindi, state, controller }: SubTabProps) {
   );
 }
 
+/** The moment the daily lists are read at, and whether the document is today's here. */
+function readAt({ state, controller }: SubTabProps): ReadAt {
+  return { now: new Date(clock.wallNow()), live: controller.countdownsAllowed(state) };
+}
+
 function DashboardTab(props: SubTabProps) {
   const { isHindi, state, controller } = props;
   const model = buildDashboard(state.panchangData, {
@@ -305,11 +359,13 @@ function DailyList({
 
 function DainikPanchangTab(props: SubTabProps) {
   const { state, isHindi } = props;
+  const at = readAt(props);
   const sections = buildDainikPanchang(
     state.panchangData,
     isHindi,
     new Date(state.selectedDate),
-    new Date(clock.wallNow()),
+    at.now,
+    at.live,
   );
   return (
     <DailyList {...props} testID="dainik-list">
@@ -321,7 +377,12 @@ function DainikPanchangTab(props: SubTabProps) {
 // The phone's own tables are worked out at every build, for the day selected now.
 function LagnaTab(props: SubTabProps) {
   const { state, isHindi } = props;
-  const { cards } = buildLagnaTable(state.panchangData, isHindi, new Date(state.selectedDate));
+  const { cards } = buildLagnaTable(
+    state.panchangData,
+    isHindi,
+    new Date(state.selectedDate),
+    readAt(props),
+  );
   return (
     <DailyList {...props} testID="lagna-list">
       <LagnaView cards={cards} isHindi={isHindi} />
@@ -331,7 +392,12 @@ function LagnaTab(props: SubTabProps) {
 
 function HoraTab(props: SubTabProps) {
   const { state, isHindi } = props;
-  const { cards } = buildHoraTable(state.panchangData, isHindi, new Date(state.selectedDate));
+  const { cards } = buildHoraTable(
+    state.panchangData,
+    isHindi,
+    new Date(state.selectedDate),
+    readAt(props),
+  );
   return (
     <DailyList {...props} testID="hora-list">
       <HoraView cards={cards} isHindi={isHindi} />
@@ -341,7 +407,12 @@ function HoraTab(props: SubTabProps) {
 
 function ChaughadiyaTab(props: SubTabProps) {
   const { state, isHindi, controller } = props;
-  const rows = buildChaughadiya(state.panchangData, isHindi, state.showDayChaughadiya);
+  const rows = buildChaughadiya(
+    state.panchangData,
+    isHindi,
+    state.showDayChaughadiya,
+    readAt(props),
+  );
   return (
     <DailyList {...props} testID="chaughadiya-list">
       <ChaughadiyaSwitch
@@ -378,7 +449,7 @@ function RahuKaalTab(props: SubTabProps) {
 
 function DoghatiTab(props: SubTabProps) {
   const { state, isHindi, controller } = props;
-  const rows = buildDoghati(state.panchangData, isHindi);
+  const rows = buildDoghati(state.panchangData, isHindi, readAt(props));
   return (
     <DailyList {...props} testID="doghati-list">
       <DoghatiBanner isHindi={isHindi} />
@@ -433,7 +504,8 @@ function MonthBody<T>({
   children: (data: T) => ReactNode;
 }) {
   if (data !== null) return <>{children(data)}</>;
-  if (props.controller.isMonthlyLoading(kind, props.state)) return <MonthSpinner />;
+  // "could not load" only once a load has ended with nothing; before that the spinner waits
+  if (!props.controller.isMonthlyFailed(kind, props.state)) return <MonthSpinner />;
   return (
     <MonthFailed
       isHindi={props.isHindi}
@@ -549,7 +621,7 @@ function VratTyoharTab(props: SubTabProps) {
   const list = state.monthlyVratTyohar;
   let body: ReactNode;
   if (state.isVratLoading) body = <MonthSpinner />;
-  else if (list === null && controller.isMonthlyLoading('vrat_tyohar', state))
+  else if (list === null && !controller.isMonthlyFailed('vrat_tyohar', state))
     body = <MonthSpinner />;
   else if (list === null)
     // a failed load says so; "no festivals" stays for a month that has none

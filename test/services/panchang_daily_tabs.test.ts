@@ -14,6 +14,8 @@ import { withPath, without } from '../support/fixture_overrides';
 
 type Doc = Record<string, unknown> | null;
 const FRI = new Date(2025, 2, 7, 10, 15);
+/** Read at the fixture's moment, the document being today's here. */
+const LIVE = { now: FRI, live: true };
 const rowsOf = (doc: Doc, hi = false) =>
   buildDainikPanchang(doc, hi, FRI, FRI).flatMap((s) =>
     s.rows.map((r) => [r.label, r.value, r.sub]),
@@ -108,15 +110,16 @@ describe('lagna and hora sub-tabs', () => {
     expect(modalityOfSign(sign, hi)).toBe(modality);
   });
 
-  it('a server entry keeps its own modality and flag; an unknown sign shows no modality', () => {
+  it('a server entry keeps its own modality; the period around now is current, not the flag', () => {
     const { cards } = buildLagnaTable(
       withPath(day, 'lagnaTable', [
-        { rashiEn: 'Leo', modalityEn: 'Royal Lagna', isCurrent: true },
-        { rashiEn: 'Ophiuchus' },
+        { rashiEn: 'Leo', modalityEn: 'Royal Lagna', start: '09:00 AM', end: '11:00 AM' },
+        { rashiEn: 'Ophiuchus', isCurrent: true },
         'not a period',
       ]),
       false,
       FRI,
+      LIVE,
     );
     expect(cards.map((c) => [c.sign, c.modality, c.current])).toEqual([
       ['Leo', 'Royal Lagna', true],
@@ -154,9 +157,31 @@ describe('lagna and hora sub-tabs', () => {
     expect([cards[0].planet, cards[0].time, cards[1].time]).toEqual(['Mars', '1 - 2', ' - ']);
   });
 
-  it('the fixture highlights hora #4', () => {
-    const { cards } = buildHoraTable(day, true, FRI);
-    expect(cards.filter((c) => c.current).map((c) => [c.number, c.planet])).toEqual([['4', 'शनि']]);
+  it.each([
+    ['10:15', FRI, ['4', 'शनि']],
+    ['10:40', new Date(2025, 2, 7, 10, 40), ['5', 'गुरु']],
+  ])('at %s the fixture highlights hora %j', (_, now, [number, planet]) => {
+    const { cards } = buildHoraTable(day, true, FRI, { now, live: true });
+    expect(cards.filter((c) => c.current).map((c) => [c.number, c.planet])).toEqual([
+      [number, planet],
+    ]);
+  });
+
+  it.each([
+    ['read at no moment', undefined],
+    ['a document not known to be today’s', { now: FRI, live: false }],
+    ['another day', { now: new Date(2025, 2, 8, 10, 15), live: false }],
+  ])('%s: no server hora or lagna is highlighted', (_, at) => {
+    expect(buildHoraTable(day, false, FRI, at).cards.some((c) => c.current)).toBe(false);
+    expect(buildLagnaTable(day, false, FRI, at).cards.some((c) => c.current)).toBe(false);
+  });
+
+  it('today the phone’s own tables highlight the period around now; another day none', () => {
+    const at = { now: FRI, live: false };
+    expect(buildHoraTable(null, false, FRI, at).cards.filter((c) => c.current)).toHaveLength(1);
+    expect(buildLagnaTable(null, false, FRI, at).cards.filter((c) => c.current)).toHaveLength(1);
+    const sat = new Date(2025, 2, 8);
+    expect(buildHoraTable(null, false, sat, at).cards.some((c) => c.current)).toBe(false);
   });
 });
 
@@ -174,13 +199,24 @@ describe('chaughadiya sub-tab', () => {
     expect([row.cls, row.nature]).toEqual([cls, word]);
   });
 
-  it('shows the chosen list; two current slots are both flagged', () => {
-    const doc = withPath(
-      withPath(day, 'choghadiya.day.0.isCurrent', true),
-      'choghadiya.day.2.isCurrent',
-      true,
+  it.each([
+    ['10:15', FRI, true, 'Amrit'],
+    ['11:15', new Date(2025, 2, 7, 11, 15), true, 'Kaal'],
+    ['23:30, on the night list', new Date(2025, 2, 7, 23, 30), false, 'उद्वेग'],
+  ])('at %s the slot around now is current, whatever the flags', (_, now, showDay, name) => {
+    // the backend's flags name other slots
+    const doc = withPath(dayEn, 'choghadiya.day.0.isCurrent', true);
+    const rows = buildChaughadiya(showDay ? doc : day, !showDay, showDay, { now, live: true });
+    expect(rows.filter((r) => r.current).map((r) => r.name)).toEqual([name]);
+    // on the other list nothing is current
+    expect(buildChaughadiya(doc, false, !showDay, { now, live: true }).some((r) => r.current)).toBe(
+      false,
     );
-    expect(buildChaughadiya(doc, false, true).filter((r) => r.current)).toHaveLength(2);
+  });
+
+  it('shows the chosen list; another day tags no slot', () => {
+    const other = { now: new Date(2025, 2, 8, 10, 15), live: false };
+    expect(buildChaughadiya(day, false, true, other).some((r) => r.current)).toBe(false);
     expect(buildChaughadiya(dayEn, false, false)[0].name).toBe('Rog');
     expect(buildChaughadiya(without(day, 'choghadiya.night'), false, false)).toEqual([]);
   });
@@ -229,9 +265,18 @@ describe('rahu kaal sub-tab', () => {
     expect(m.weekly).toEqual([{ day: 'Monday', time: '1 - 2', today: false }]);
   });
 
-  it('each clock text falls back alone', () => {
+  it('each clock text falls back alone, to the built-in row of the day', () => {
     const m = buildRahuKaal({ ashubh: { rahuKaal: { start: '01:00 PM' } } }, false, FRI);
-    expect(m.rahu).toEqual({ start: '01:00 PM', end: '04:22 PM' });
+    expect(m.rahu).toEqual({ start: '01:00 PM', end: '12:00 PM' });
+  });
+
+  it.each([
+    [new Date(2025, 2, 7), { start: '10:30 AM', end: '12:00 PM' }],
+    [new Date(2025, 2, 9), { start: '04:30 PM', end: '06:00 PM' }],
+  ])('without a document the big card on %s agrees with the highlighted row', (date, rahu) => {
+    const m = buildRahuKaal(null, true, date);
+    expect(m.rahu).toEqual(rahu);
+    expect(m.weekly.find((r) => r.today)!.time).toBe(`${rahu.start} - ${rahu.end}`);
   });
 
   it('a weekly row that is a text fails the sub-tab', () => {
@@ -259,10 +304,14 @@ describe('doghati muhurat sub-tab', () => {
     expect(buildDoghati({ doghatiMuhurat: { slots: [{ period }] } }, false)[0].period).toBe(word);
   });
 
-  it('the fixture has thirty slots with Vasu current', () => {
-    const rows = buildDoghati(day, true);
+  it.each([
+    [FRI, true, ['वसु']],
+    [new Date(2025, 2, 7, 10, 40), true, ['वाराह']],
+    [FRI, false, []],
+  ])('the fixture has thirty slots; read at %p (today’s: %s) current: %j', (now, live, names) => {
+    const rows = buildDoghati(day, true, { now, live });
     expect(rows).toHaveLength(30);
-    expect(rows.filter((r) => r.current).map((r) => r.name)).toEqual(['वसु']);
+    expect(rows.filter((r) => r.current).map((r) => r.name)).toEqual(names);
   });
 
   it('slots as a map fail the sub-tab', () => {

@@ -37,20 +37,22 @@ describe('dashboard without a document', () => {
       '06:48 AM / 05:24 PM',
       '08:15 PM / 09:20 AM',
       '11:45 AM - 12:28 PM',
-      '03:00 PM - 04:22 PM',
+      // the built-in week's Friday row, as the rahu kaal sub-tab highlights it
+      '10:30 AM - 12:00 PM',
     ]);
   });
 
-  it('shows every card on its placeholder, with no countdown on the placeholder rahu kaal', () => {
+  it('states only what the phone knows: its own lagna and hora tables, else "Not available"', () => {
     expect(m.cards.map((c) => [c.target, c.name, c.quality, c.time, c.remaining])).toEqual([
-      [3, 'Labh', 'Auspicious', '8 Time Slots', ''],
-      [2, 'Scorpio Lagna', 'Active', '12 Lagna Periods', 'Current Lagna'],
-      [4, 'Venus Hora', 'Active', '24 Hora Slots', ''],
-      [6, 'Panchak Free', 'Auspicious', 'Panchak Free', ''],
-      [7, 'Bhadra Free', 'Auspicious', 'No Bhadra Today', ''],
-      [5, 'Rahu Kaal Slot', 'Inauspicious', '03:00 PM - 04:22 PM', ''],
+      [3, 'Not available', '', '8 Time Slots', ''],
+      // the lagna and hora of the phone's tables around 15:30 (as their sub-tabs list them)
+      [2, 'Gemini Lagna', 'Active', '14:47 - 17:02', 'Current Lagna'],
+      [4, 'Mercury Hora', 'Active', '14:40 - 15:40', ''],
+      [6, 'Not available', '', '', ''],
+      [7, 'Not available', '', '', ''],
+      [5, 'Rahu Kaal Slot', 'Inauspicious', '10:30 AM - 12:00 PM', ''],
       [8, 'Vivah, Griha Pravesh', 'Auspicious', '4 Vivah Dates this month', ''],
-      [9, 'Abhijit Muhurat', 'Auspicious', '30 Daily Muhurats', ''],
+      [9, 'Not available', '', '30 Daily Muhurats', ''],
       [10, 'Amrit & Sarvartha', 'Auspicious', 'Monthly Auspicious Yogas', ''],
       [1, 'Rohini • Harshana', '5 Limbs', 'Complete Daily Panchang', ''],
       [11, 'Monthly Festivals', 'Festivals', 'View Monthly Festivals →', ''],
@@ -61,7 +63,11 @@ describe('dashboard without a document', () => {
     const hi = buildDashboard(null, ctx({ isHindi: true }));
     expect(hi.overview.tithiName).toBe('दशमी');
     expect(hi.overview.eras[2].value).toBe('क्रोधी');
-    expect(hi.cards[0].name).toBe('लाभ');
+    expect(hi.cards[0].name).toBe('उपलब्ध नहीं');
+    // a Sunday: the weekday and its lord of the day shown, never a fixed Friday
+    const sun = buildDashboard(null, ctx({ isHindi: true, selectedDate: new Date(2025, 2, 9) }));
+    expect(sun.items[1].value).toBe('रविवार (स्वामी: सूर्य)');
+    expect(sun.items[6].value).toBe('04:30 PM - 06:00 PM');
   });
 });
 
@@ -86,8 +92,9 @@ describe('dashboard from the fixture', () => {
     [{ nameEn: 'Char', natureEn: 'Neutral' }, 'Neutral', 'amber', false],
     [{ nameEn: 'अमृत', natureEn: 'Good' }, 'Auspicious', 'green', false],
     [{ nameEn: 'Amrit', natureEn: 'Good' }, 'Neutral', 'amber', false],
-  ])('rates the active slot %j as %s', (slot, quality, tone, ashubh) => {
-    const c = card(withPath(day, 'choghadiya.active.slot', slot), 3);
+  ])('rates the slot in force %j as %s', (slot, quality, tone, ashubh) => {
+    const inForce = { ...slot, startTime: '09:36 AM', endTime: '11:04 AM' };
+    const c = card(withPath(day, 'choghadiya.day.2', inForce), 3);
     expect([c.quality, c.qualityTone, c.isAshubh]).toEqual([quality, tone, ashubh]);
   });
 
@@ -106,16 +113,58 @@ describe('dashboard from the fixture', () => {
   });
 
   it.each([
-    [125, '2 hr 5 min left'],
-    [120, '2 hr left'],
-    [0, '42 min left'],
-  ])('a lagna with remainingMinutes %s shows %j', (minutes, text) => {
-    const doc = withPath(without(day, 'lagnaTable'), 'currentLagna.remainingMinutes', minutes);
-    expect(card(doc, 2).remaining).toBe(text);
+    [125, FRIDAY, '42 min left'],
+    [42, new Date(2025, 2, 7, 10, 35), '22 min left'],
+    [0, new Date(2025, 2, 7, 9, 50), '1 hr 7 min left'],
+  ])(
+    'remainingMinutes %s as sent: at %p the time left is counted to the end, %j',
+    (m, now, text) => {
+      const doc = withPath(without(day, 'lagnaTable'), 'currentLagna.remainingMinutes', m);
+      expect(card(doc, 2, ctx({ now })).remaining).toBe(text);
+    },
+  );
+
+  it.each([
+    ['11:15', new Date(2025, 2, 7, 11, 15), 'Kaal', 'Inauspicious', 'Jupiter', 'Varaha'],
+    ['10:15', FRIDAY, 'Amrit', 'Auspicious', 'Saturn', 'Vasu'],
+  ])(
+    'at %s the cards name the slots of the lists in force, not the backend’s picks',
+    (_, now, ch, q, hora, doghati) => {
+      const c = ctx({ now });
+      expect([card(dayEn, 3, c).name, card(dayEn, 3, c).quality]).toEqual([ch, q]);
+      expect(card(dayEn, 4, c).name).toBe(hora);
+      expect(card(dayEn, 9, c).name).toBe(doghati);
+    },
+  );
+
+  it('a bhadra window that has ended is not in force today; another day keeps the flag', () => {
+    // the fixture's bhadra runs 10:04 PM to 09:18 AM
+    expect(card(day, 7).name).toBe('Bhadra Free');
+    expect(card(day, 7, ctx({ now: new Date(2025, 2, 7, 8, 0) })).remaining).toBe(
+      '1 hr 18 min left',
+    );
+    expect(card(day, 7, ctx({ countdowns: false })).name).toBe('Bhadra Active');
+  });
+
+  it.each([
+    [{ isAuspicious: true }, 'Auspicious'],
+    [{ isAuspicious: false }, 'Inauspicious'],
+    [{}, 'Inauspicious'],
+  ])('a doghati slot %j reads as on its sub-tab: %s', (flagPart, quality) => {
+    const slot = { nameEn: 'Vasu', start: '09:48 AM', end: '10:35 AM', ...flagPart };
+    expect(card({ doghatiMuhurat: { slots: [slot] } }, 9).quality).toBe(quality);
+  });
+
+  it('a rahu kaal with a start but no end counts down to nothing', () => {
+    const doc = { ashubh: { rahuKaal: { start: '03:00 PM' } } };
+    expect(card(doc, 5, ctx({ now: new Date(2025, 2, 7, 15, 30) })).remaining).toBe('');
+    expect(card(dayEn, 5, ctx({ now: new Date(2025, 2, 7, 11, 15) })).remaining).toBe(
+      '1 hr 17 min left',
+    );
   });
 
   it('bhadra in force without a start shows "No Bhadra Today" under "Bhadra Active"', () => {
-    const c = card(without(day, 'ashubh.bhadra.start'), 7);
+    const c = card(without(day, 'ashubh.bhadra.start'), 7, ctx({ now: new Date(2025, 2, 7, 8) }));
     expect([c.name, c.time, c.isAshubh]).toEqual(['Bhadra Active', 'No Bhadra Today', true]);
   });
 

@@ -24,7 +24,8 @@ describe('month title', () => {
 
 describe('panchak sub-tab', () => {
   it.each([
-    [null, false, false, 'Panchak Free Today', 'Moon is free'],
+    [null, false, false, 'Panchak status not available', 'Today’s status shows'],
+    [{}, false, false, 'Panchak Free Today', 'Moon is free'],
     [{ panchakStatus: { isActive: 'true' } }, false, false, 'Panchak Free Today', 'Moon is free'],
     [
       { panchakStatus: { isActive: true, typeEn: 'Mrityu Panchak' } },
@@ -44,7 +45,7 @@ describe('panchak sub-tab', () => {
     ],
   ])('status of %j (Hindi %s)', (doc, hi, active, title, guidance) => {
     const s = panchakStatus(doc, hi);
-    expect([s.active, s.title]).toEqual([active, title]);
+    expect([s.active, s.known, s.title]).toEqual([active, doc !== null, title]);
     expect(s.guidance.startsWith(guidance)).toBe(true);
   });
 
@@ -90,10 +91,18 @@ describe('bhadra sub-tab', () => {
     );
     expect(bhadraStatus(doc, false)).toEqual({
       active: true,
+      known: true,
       title: 'Bhadra Active Today',
       guidance: 'Bhadra is in force — do not begin auspicious work during it.',
     });
     expect(bhadraStatus(doc, true).guidance).toBe('भद्रा प्रभावी है — इस अवधि में शुभ कार्य आरंभ न करें।');
+  });
+
+  it('without the day’s document neither in force nor free is claimed', () => {
+    expect(bhadraStatus(null, true)).toMatchObject({
+      known: false,
+      title: 'भद्रा की स्थिति उपलब्ध नहीं',
+    });
   });
 
   it('only "guidance": shown in Hindi, the English fall-back in English', () => {

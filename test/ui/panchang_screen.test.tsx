@@ -54,7 +54,7 @@ describe('almanac screen', () => {
     await show(deps(() => null));
     expect(screen.getByTestId('tithi-name')).toHaveTextContent('Dashami');
     expect(screen.getByText('7 Mar 2025 (Friday)')).toBeTruthy();
-    expect(screen.getByTestId('special-card-3-name')).toHaveTextContent('Labh');
+    expect(screen.getByTestId('special-card-3-name')).toHaveTextContent('Not available');
     expect(screen.queryByTestId('stale-notice')).toBeNull();
     expect(screen.queryByTestId('date-today')).toBeNull();
   });

@@ -4,8 +4,21 @@
 // the sub-tab reading it shows its error view.
 
 import { KovrelEngine, SIGNS } from '../../services/kovrel_engine';
-import { _formatTithiDayRange, weekdayNumber } from './clock_texts';
-import type { Tone } from './dashboard_model';
+import { _formatTithiDayRange, _formatWeekday, isSameDay, weekdayNumber } from './clock_texts';
+import {
+  BUILT_IN_WEEKLY_RAHU_KAAL,
+  builtInRahuKaal,
+  CHAUGHADIYA_WINDOW,
+  HORA_WINDOW,
+  indexInForce,
+  LAGNA_WINDOW,
+  notAvailable,
+  PLAIN_WINDOW,
+  weekdayLord,
+  windowHolds,
+  type WindowReader,
+} from './in_force';
+import { doghatiAuspicious, type Tone } from './dashboard_model';
 import {
   castText,
   flag,
@@ -20,6 +33,25 @@ import {
 } from './panchang_document';
 
 const or = (v: string | null, fallback: string) => (v === null ? fallback : v);
+
+/**
+ * The moment a list is read at. `live`: the document is today's for this place, so its entries
+ * are tagged by the clock; the phone's own tables are tagged whenever today is shown. Without a
+ * moment nothing is tagged (another day has no slot "now").
+ */
+export interface ReadAt {
+  now: Date;
+  live: boolean;
+}
+
+function taggedIndex(
+  entries: readonly unknown[],
+  read: WindowReader,
+  at: ReadAt | undefined,
+  allowed: boolean,
+): number {
+  return at && allowed ? indexInForce(entries, read, at.now) : -1;
+}
 
 // ---- daily panchang ----------------------------------------------------------------------
 
@@ -42,6 +74,7 @@ export function buildDainikPanchang(
   isHindi: boolean,
   selectedDate: Date,
   now: Date,
+  live = false,
 ): DainikSection[] {
   const hi = isHindi;
   const L = (en: string, h: string) => (hi ? h : en);
@@ -86,8 +119,9 @@ export function buildDainikPanchang(
       ),
       row(
         L('2. Vara (Day)', '2. वार (दिन)'),
-        t(p, 'vaar', 'Friday', 'शुक्रवार'),
-        `${L('Ruler: ', 'स्वामी: ')}${t(p, 'vaarLord', 'Venus', 'शुक्र')}`,
+        // without the document, the weekday of the day shown (as the date row says)
+        or(textMember(p, 'vaar'), _formatWeekday(selectedDate, hi)),
+        `${L('Ruler: ', 'स्वामी: ')}${or(textMember(p, 'vaarLord'), weekdayLord(selectedDate, hi))}`,
       ),
       row(
         L('3. Nakshatra', '3. नक्षत्र'),
@@ -188,13 +222,15 @@ export function buildDainikPanchang(
   const durRaw = ashubh ? ashubh.durMuhurat : undefined;
   if (Array.isArray(durRaw)) dur = durRaw.length > 0 && isMap(durRaw[0]) ? durRaw[0] : null;
   else if (isMap(durRaw)) dur = durRaw;
-  const bhadraOn = flag(mapMember(ashubh, 'bhadra'), 'isActive');
+  const bhadra = mapMember(ashubh, 'bhadra');
+  const bhadraOn = bhadraInForce(bhadra, now, live);
+  const week = builtInRahuKaal(selectedDate);
   const bad: DainikSection = {
     title: L('Inauspicious Periods', 'अशुभ काल विचार (Inauspicious Periods)'),
     icon: 'dangerous',
     tone: 'red',
     rows: [
-      row(L('Rahu Kaal', 'राहु काल'), win(ashubh, 'rahuKaal', '03:00 PM', '04:22 PM'), '', 'red'),
+      row(L('Rahu Kaal', 'राहु काल'), win(ashubh, 'rahuKaal', week.start, week.end), '', 'red'),
       row(L('Yamaganda', 'यमगण्ड'), win(ashubh, 'yamaganda', '09:30 AM', '10:52 AM'), '', 'red'),
       row(L('Gulika Kaal', 'गुलिक काल'), win(ashubh, 'gulikaKaal', '12:15 PM', '01:38 PM')),
       row(
@@ -203,12 +239,14 @@ export function buildDainikPanchang(
         '',
         'red',
       ),
-      row(
-        L('Bhadra Status', 'भद्रा'),
-        bhadraOn ? L('Active', 'प्रभावी') : L('Free', 'मुक्त'),
-        '',
-        bhadraOn ? 'red' : 'green',
-      ),
+      bhadra === null && doc === null
+        ? row(L('Bhadra Status', 'भद्रा'), notAvailable(hi))
+        : row(
+            L('Bhadra Status', 'भद्रा'),
+            bhadraOn ? L('Active', 'प्रभावी') : L('Free', 'मुक्त'),
+            '',
+            bhadraOn ? 'red' : 'green',
+          ),
     ],
   };
 
@@ -227,6 +265,17 @@ export function buildDainikPanchang(
     ],
   };
   return [limbs, astro, good, bad, eras];
+}
+
+/**
+ * Bhadra is in force when the document says so and, on today's document, its window (when it
+ * can be read) holds now: the flag is as of the backend's answer.
+ */
+export function bhadraInForce(bhadra: JsonMap | null, now: Date, live: boolean): boolean {
+  if (!flag(bhadra, 'isActive')) return false;
+  if (!live) return true;
+  const w = PLAIN_WINDOW(bhadra!);
+  return windowHolds(w.start, w.end, now) !== false;
 }
 
 // ---- lagna table ---------------------------------------------------------------------------
@@ -260,11 +309,14 @@ export function buildLagnaTable(
   doc: DailyPanchang | null,
   isHindi: boolean,
   selectedDate: Date,
+  at?: ReadAt,
 ): { cards: LagnaCard[]; local: boolean } {
   const list = listMember(doc, 'lagnaTable');
   const local = list === null || list.length === 0;
   const entries: unknown[] = local ? KovrelEngine.getDainikLagnaSarni(selectedDate, isHindi) : list;
-  const cards = entries.map((e): LagnaCard => {
+  const today = at !== undefined && isSameDay(selectedDate, at.now);
+  const current = taggedIndex(entries, LAGNA_WINDOW, at, local ? today : today && at.live);
+  const cards = entries.map((e, i): LagnaCard => {
     if (!isMap(e))
       return { sign: '', start: '', end: '', current: false, modality: '', guidance: '' };
     const sign = langCast(e, 'rashi', isHindi) ?? '';
@@ -273,7 +325,7 @@ export function buildLagnaTable(
       sign,
       start: castText(e, 'start') ?? '',
       end: castText(e, 'end') ?? '',
-      current: !local && flag(e, 'isCurrent'),
+      current: i === current,
       modality: own ?? modalityOfSign(sign, isHindi) ?? '',
       guidance: langCast(e, 'modalityGuidance', isHindi, { plain: false }) ?? '',
     };
@@ -296,12 +348,15 @@ export function buildHoraTable(
   doc: DailyPanchang | null,
   isHindi: boolean,
   selectedDate: Date,
+  at?: ReadAt,
 ): { cards: HoraCard[]; local: boolean } {
   const hora = section(doc, 'hora');
   const list = listMember(hora, 'allHoras');
   const local = list === null || list.length === 0;
   const entries: unknown[] = local ? KovrelEngine.getDailyHoraTable(selectedDate, isHindi) : list;
-  const cards = entries.map((e): HoraCard => {
+  const today = at !== undefined && isSameDay(selectedDate, at.now);
+  const current = taggedIndex(entries, HORA_WINDOW, at, local ? today : today && at.live);
+  const cards = entries.map((e, i): HoraCard => {
     if (!isMap(e))
       return { number: '', planet: '', period: '', time: '', activities: '', current: false };
     const time =
@@ -314,7 +369,7 @@ export function buildHoraTable(
       period: langCast(e, 'period', isHindi) ?? '',
       time,
       activities,
-      current: !local && flag(e, 'isActiveNow'),
+      current: i === current,
     };
   });
   return { cards, local };
@@ -354,11 +409,16 @@ export function buildChaughadiya(
   doc: DailyPanchang | null,
   isHindi: boolean,
   showDay: boolean,
+  at?: ReadAt,
 ): ChaughadiyaRow[] {
   const ch = section(doc, 'choghadiya');
   const day = listMember(ch, 'day') ?? [];
   const night = listMember(ch, 'night') ?? [];
-  return (showDay ? day : night).map((s): ChaughadiyaRow => {
+  // the slot in force is looked for across both lists; only its own list tags it
+  const both = [...day, ...night];
+  const inForce = taggedIndex(both, CHAUGHADIYA_WINDOW, at, at?.live === true);
+  const current = showDay ? inForce : inForce - day.length;
+  return (showDay ? day : night).map((s, i): ChaughadiyaRow => {
     if (!isMap(s))
       return {
         number: '',
@@ -389,7 +449,7 @@ export function buildChaughadiya(
       nature,
       start: textMember(s, 'startTime') ?? '',
       end: textMember(s, 'endTime') ?? '',
-      current: flag(s, 'isCurrent'),
+      current: i === current,
       cls,
     };
   });
@@ -403,20 +463,7 @@ export interface WeeklyRow {
   today: boolean;
 }
 
-export const BUILT_IN_WEEKLY_RAHU_KAAL: readonly {
-  num: number;
-  hi: string;
-  en: string;
-  time: string;
-}[] = [
-  { num: 1, hi: 'सोमवार', en: 'Monday', time: '07:30 AM - 09:00 AM' },
-  { num: 2, hi: 'मंगलवार', en: 'Tuesday', time: '03:00 PM - 04:30 PM' },
-  { num: 3, hi: 'बुधवार', en: 'Wednesday', time: '12:00 PM - 01:30 PM' },
-  { num: 4, hi: 'गुरुवार', en: 'Thursday', time: '01:30 PM - 03:00 PM' },
-  { num: 5, hi: 'शुक्रवार', en: 'Friday', time: '10:30 AM - 12:00 PM' },
-  { num: 6, hi: 'शनिवार', en: 'Saturday', time: '09:00 AM - 10:30 AM' },
-  { num: 7, hi: 'रविवार', en: 'Sunday', time: '04:30 PM - 06:00 PM' },
-];
+export { BUILT_IN_WEEKLY_RAHU_KAAL };
 
 export interface RahuKaalModel {
   rahu: { start: string; end: string };
@@ -458,8 +505,10 @@ export function buildRahuKaal(
       today: r.num === wd,
     }));
   }
+  // without the document's window, the built-in row of the day, as highlighted below
+  const week = builtInRahuKaal(selectedDate);
   return {
-    rahu: win('rahuKaal', '03:00 PM', '04:22 PM'),
+    rahu: win('rahuKaal', week.start, week.end),
     yamaganda: win('yamaganda', '09:30 AM', '10:52 AM'),
     gulika: win('gulikaKaal', '12:15 PM', '01:38 PM'),
     weekly,
@@ -481,12 +530,18 @@ export interface DoghatiRow {
   current: boolean;
 }
 
-export function buildDoghati(doc: DailyPanchang | null, isHindi: boolean): DoghatiRow[] {
+export function buildDoghati(
+  doc: DailyPanchang | null,
+  isHindi: boolean,
+  at?: ReadAt,
+): DoghatiRow[] {
   const d = section(doc, 'doghatiMuhurat');
   const slots = listMember(d, 'slots') ?? [];
-  return slots.map((s) => {
+  if (slots.some((s) => !isMap(s))) throw new TypeError('a doghati slot is not an object');
+  const current = taggedIndex(slots, PLAIN_WINDOW, at, at?.live === true);
+  return slots.map((s, i) => {
     if (!isMap(s)) throw new TypeError('a doghati slot is not an object');
-    const auspicious = flag(s, 'isAuspicious');
+    const auspicious = doghatiAuspicious(s);
     const isDay = s.period === 'day';
     return {
       number: textMember(s, 'slotNo') ?? '',
@@ -505,7 +560,7 @@ export function buildDoghati(doc: DailyPanchang | null, isHindi: boolean): Dogha
       start: textMember(s, 'start') ?? '',
       end: textMember(s, 'end') ?? '',
       auspicious,
-      current: flag(s, 'isCurrent'),
+      current: i === current,
     };
   });
 }

@@ -8,9 +8,21 @@ import {
   _formatFullDate,
   _formatTithiDayRange,
   _formatWeekday,
-  _parseTimeToToday,
-  minutesLeftText,
 } from './clock_texts';
+import {
+  anyReadableWindow,
+  builtInRahuKaal,
+  CHAUGHADIYA_WINDOW,
+  entryInForce,
+  HORA_WINDOW,
+  LAGNA_WINDOW,
+  notAvailable,
+  PLAIN_WINDOW,
+  weekdayLord,
+  windowHolds,
+  type WindowReader,
+} from './in_force';
+import { KovrelEngine } from '../../services/kovrel_engine';
 import {
   flag,
   isMap,
@@ -30,7 +42,10 @@ export interface DashboardContext {
   isHindi: boolean;
   selectedDate: Date;
   now: Date;
-  /** Whether time left may be shown (today, with today's document for this place). */
+  /**
+   * Whether the document is today's for this place: then its slots in force and their time left
+   * are read against `now`.
+   */
   countdowns: boolean;
 }
 
@@ -121,8 +136,13 @@ export function buildDashboard(doc: DailyPanchang | null, ctx: DashboardContext)
   const moonset = or(textMember(lunar, 'moonset'), '09:20 AM');
   const abhijit = mapMember(muhurat, 'abhijit');
   const rahu = mapMember(ashubh, 'rahuKaal');
-  const rahuStart = or(textMember(rahu, 'start'), '03:00 PM');
-  const rahuEnd = or(textMember(rahu, 'end'), '04:22 PM');
+  // Without the document's window the built-in week's row of the day stands in, as it does
+  // highlighted on the rahu kaal sub-tab.
+  const week = builtInRahuKaal(ctx.selectedDate);
+  const ownRahuStart = textMember(rahu, 'start');
+  const ownRahuEnd = textMember(rahu, 'end');
+  const rahuStart = or(ownRahuStart, week.start);
+  const rahuEnd = or(ownRahuEnd, week.end);
   const hasFestival = festival.trim() !== '';
   const items: ItemRow[] = [
     {
@@ -134,7 +154,7 @@ export function buildDashboard(doc: DailyPanchang | null, ctx: DashboardContext)
     {
       icon: 'calendar-today',
       label: hi ? '2. वार (दिन)' : '2. Day (Vara)',
-      value: `${t('vaar', 'Friday', 'शुक्रवार')} (${hi ? 'स्वामी: ' : 'Ruler: '}${t('vaarLord', 'Venus', 'शुक्र')})`,
+      value: `${or(textMember(panchang, 'vaar'), _formatWeekday(ctx.selectedDate, hi))} (${hi ? 'स्वामी: ' : 'Ruler: '}${or(textMember(panchang, 'vaarLord'), weekdayLord(ctx.selectedDate, hi))})`,
       tone: 'default',
     },
     {
@@ -174,7 +194,12 @@ export function buildDashboard(doc: DailyPanchang | null, ctx: DashboardContext)
     boxTitle: hi ? 'आज का वैदिक पंचांग' : "Today's Vedic Panchang",
     items,
     gridTitle: hi ? 'पंचांग विशेष अनुभाग' : 'Panchang Special Sections',
-    cards: buildSpecialCards(doc, festival, ctx, { rahuStart, rahuEnd, hasRahu: rahu !== null }),
+    cards: buildSpecialCards(doc, festival, ctx, {
+      rahuStart,
+      rahuEnd,
+      // a countdown only to a window the document gives whole
+      hasRahu: ownRahuStart !== null && ownRahuEnd !== null,
+    }),
   };
 }
 
@@ -207,6 +232,11 @@ export function dashboardChaughadiyaRating(
   return 'neutral';
 }
 
+/** A doghati slot is auspicious only when its flag is the JSON value true (dashboard and tab). */
+export function doghatiAuspicious(slot: JsonMap): boolean {
+  return flag(slot, 'isAuspicious');
+}
+
 interface RahuWindow {
   rahuStart: string;
   rahuEnd: string;
@@ -225,24 +255,7 @@ export function currentLagnaOf(
 ): JsonMap | null {
   let r = currentLagna;
   if (lagnaTable && lagnaTable.length > 0) {
-    let matched: JsonMap | null = null;
-    for (const el of lagnaTable) {
-      if (!isMap(el)) continue;
-      const start = textMember(el, 'start') ?? textMember(el, 'startTime');
-      const end = textMember(el, 'end') ?? textMember(el, 'endTime');
-      if (start === null || end === null) continue;
-      let s = _parseTimeToToday(start, now);
-      let e = _parseTimeToToday(end, now);
-      if (!s || !e) continue;
-      if (e < s) {
-        if (now < e) s = new Date(s.getTime() - 86_400_000);
-        else e = new Date(e.getTime() + 86_400_000);
-      }
-      if (s < now && e > now) {
-        matched = el;
-        break;
-      }
-    }
+    const matched = entryInForce(lagnaTable, LAGNA_WINDOW, now);
     if (matched) r = matched;
     else if (r === null) {
       const current = lagnaTable.find((el) => isMap(el) && el.isCurrent === true);
@@ -251,6 +264,22 @@ export function currentLagnaOf(
     }
   }
   return r;
+}
+
+/**
+ * The entry in force now from the day's list; without a list, the backend's pick while its own
+ * window still holds now (or cannot be read). Null when nothing is known to be in force.
+ */
+function pickInForce(
+  list: readonly unknown[],
+  backendPick: JsonMap | null,
+  read: WindowReader,
+  now: Date,
+): JsonMap | null {
+  if (list.length > 0) return entryInForce(list, read, now);
+  if (backendPick === null) return null;
+  const w = read(backendPick);
+  return windowHolds(w.start, w.end, now) === false ? null : backendPick;
 }
 
 function buildSpecialCards(
@@ -273,16 +302,20 @@ function buildSpecialCards(
   const countdown = (start: string, end: string, real: boolean) =>
     ctx.countdowns && real ? _calculateRemainingTime(start, end, hi, now) : '';
 
-  // 1. chaughadiya
+  // 1. chaughadiya: the slot of the day's lists that holds now
   const active = mapMember(choghadiya, 'active');
-  const slot = mapMember(active, 'slot');
+  const chLists = [
+    ...(listMember(choghadiya, 'day') ?? []),
+    ...(listMember(choghadiya, 'night') ?? []),
+  ];
+  const slot = pickInForce(chLists, mapMember(active, 'slot'), CHAUGHADIYA_WINDOW, now);
   let chName: string;
   let chNature: string;
   let chTime = L('8 Time Slots', '8 चौघड़िया काल');
   let chRemaining = '';
   if (slot === null) {
-    chName = L('Labh', 'लाभ');
-    chNature = L('Auspicious', 'शुभ');
+    chName = notAvailable(hi);
+    chNature = '';
   } else {
     chName = langText(slot, 'name', hi) ?? '';
     chNature = langText(slot, 'nature', hi) ?? '';
@@ -298,32 +331,40 @@ function buildSpecialCards(
     icon: 'access-time',
     name: chName,
     quality:
-      rating === 'inauspicious'
-        ? L('Inauspicious', 'अशुभ')
-        : rating === 'auspicious'
-          ? L('Auspicious', 'शुभ')
-          : L('Neutral', 'चर'),
+      slot === null
+        ? ''
+        : rating === 'inauspicious'
+          ? L('Inauspicious', 'अशुभ')
+          : rating === 'auspicious'
+            ? L('Auspicious', 'शुभ')
+            : L('Neutral', 'चर'),
     qualityTone: rating === 'inauspicious' ? 'red' : rating === 'auspicious' ? 'green' : 'amber',
     isAshubh: rating === 'inauspicious',
     time: chTime,
     remaining: chRemaining,
   };
 
-  // 2. lagna
-  const r = currentLagnaOf(currentLagna, lagnaTable, now);
+  // 2. lagna: without the document's table, the phone's own table of the day (as on its sub-tab)
+  const ownLagnaTable = lagnaTable && lagnaTable.length > 0 ? lagnaTable : null;
+  let r = ownLagnaTable
+    ? currentLagnaOf(currentLagna, ownLagnaTable, now)
+    : pickInForce([], currentLagna, LAGNA_WINDOW, now);
+  const lagnaLocal = r === null;
+  if (lagnaLocal) {
+    const table = KovrelEngine.getDainikLagnaSarni(ctx.selectedDate, hi) as unknown as JsonMap[];
+    r = currentLagnaOf(null, table, now);
+  }
   let lagnaName = r === null ? L('Scorpio', 'वृश्चिक') : (langText(r, 'rashi', hi) ?? '');
   const word = L('Lagna', 'लग्न');
   if (!lagnaName.includes(word)) lagnaName = `${lagnaName} ${word}`;
   const lStart = r ? (textMember(r, 'start') ?? textMember(r, 'startTime') ?? '') : '';
   const lEnd = r ? (textMember(r, 'end') ?? textMember(r, 'endTime') ?? '') : '';
-  let lagnaRemaining = '';
   const rm = r ? r.remainingMinutes : undefined;
   if (rm !== undefined && rm !== null && typeof rm !== 'number')
     throw new TypeError('"remainingMinutes" is not a number');
-  if (ctx.countdowns && r !== null) {
-    if (typeof rm === 'number' && rm > 0) lagnaRemaining = minutesLeftText(Math.floor(rm), hi);
-    else lagnaRemaining = _calculateRemainingTime(lStart, lEnd, hi, now);
-  }
+  // Counted down from the period's end against the clock: the minutes the backend sent were
+  // left at the moment it answered, not now.
+  let lagnaRemaining = countdown(lStart, lEnd, r !== null && !lagnaLocal);
   if (lagnaRemaining === '') lagnaRemaining = L('Current Lagna', 'वर्तमान लग्न');
   const lagnaCard: SpecialCard = {
     target: 2,
@@ -337,57 +378,74 @@ function buildSpecialCards(
     remaining: lagnaRemaining,
   };
 
-  // 3. hora
-  const activeHora = mapMember(hora, 'activeHora');
-  const hStart = textMember(activeHora, 'start') ?? '';
-  const hEnd = textMember(activeHora, 'end') ?? '';
+  // 3. hora: the hora of the day's list that holds now; without a list, the phone's own table
+  const allHoras = listMember(hora, 'allHoras') ?? [];
+  const horaLocal = allHoras.length === 0 && mapMember(hora, 'activeHora') === null;
+  const horaList = horaLocal
+    ? (KovrelEngine.getDailyHoraTable(ctx.selectedDate, hi) as unknown as JsonMap[])
+    : allHoras;
+  const activeHora = pickInForce(horaList, mapMember(hora, 'activeHora'), HORA_WINDOW, now);
+  const hWindow = activeHora ? HORA_WINDOW(activeHora) : { start: '', end: '' };
   const horaCard: SpecialCard = {
     target: 4,
     title: L('Hora', 'होरा'),
     icon: 'timelapse',
-    name: activeHora
-      ? (langText(activeHora, 'planet', hi, { plain: false }) ?? '')
-      : L('Venus Hora', 'शुक्र होरा'),
-    quality: L('Active', 'प्रभावी'),
+    name: activeHora ? (langText(activeHora, 'planet', hi) ?? '') : notAvailable(hi),
+    quality: activeHora ? L('Active', 'प्रभावी') : '',
     qualityTone: 'green',
     isAshubh: false,
-    time: activeHora ? windowText(hStart, hEnd) : L('24 Hora Slots', '24 होरा चक्र'),
-    remaining: countdown(hStart, hEnd, activeHora !== null),
+    time: activeHora ? windowText(hWindow.start, hWindow.end) : L('24 Hora Slots', '24 होरा चक्र'),
+    remaining: countdown(hWindow.start, hWindow.end, activeHora !== null && !horaLocal),
   };
 
   // 4. panchak
   const panchakOn = flag(panchakStatus, 'isActive');
+  const panchakKnown = panchakStatus !== null;
   const panchakCard: SpecialCard = {
     target: 6,
     title: L('Panchak', 'पंचक'),
     icon: 'shield',
-    name: panchakOn
-      ? (langText(panchakStatus, 'type', hi, { plain: false }) ?? L('Active Panchak', 'सक्रिय पंचक'))
-      : L('Panchak Free', 'पंचक मुक्त'),
-    quality: panchakOn ? L('Inauspicious', 'अशुभ') : L('Auspicious', 'शुभ'),
+    name: !panchakKnown
+      ? notAvailable(hi)
+      : panchakOn
+        ? (langText(panchakStatus, 'type', hi, { plain: false }) ??
+          L('Active Panchak', 'सक्रिय पंचक'))
+        : L('Panchak Free', 'पंचक मुक्त'),
+    quality: !panchakKnown ? '' : panchakOn ? L('Inauspicious', 'अशुभ') : L('Auspicious', 'शुभ'),
     qualityTone: panchakOn ? 'red' : 'green',
     isAshubh: panchakOn,
-    time: panchakOn
-      ? (textMember(panchakStatus, 'period') ?? L('Active Period', 'सक्रिय पंचक काल'))
-      : L('Panchak Free', 'पंचक दोष मुक्त'),
+    time: !panchakKnown
+      ? ''
+      : panchakOn
+        ? (textMember(panchakStatus, 'period') ?? L('Active Period', 'सक्रिय पंचक काल'))
+        : L('Panchak Free', 'पंचक दोष मुक्त'),
     remaining: '',
   };
 
   // 5. bhadra
   const bhadra = mapMember(ashubh, 'bhadra');
-  const bhadraOn = flag(bhadra, 'isActive');
+  const bhadraKnown = bhadra !== null;
   const bStart = textMember(bhadra, 'start') ?? '';
   const bEnd = textMember(bhadra, 'end') ?? '';
+  // The flag is as of the backend's answer; on today's document a window that no longer (or not
+  // yet) holds now is not in force.
+  const bhadraOn =
+    flag(bhadra, 'isActive') && !(ctx.countdowns && windowHolds(bStart, bEnd, now) === false);
   const bhadraCard: SpecialCard = {
     target: 7,
     title: L('Bhadra', 'भद्रा'),
     icon: 'security',
-    name: bhadraOn ? L('Bhadra Active', 'भद्रा प्रभावी') : L('Bhadra Free', 'भद्रा मुक्त'),
-    quality: bhadraOn ? L('Prohibited', 'वर्जित') : L('Auspicious', 'शुभ'),
+    name: !bhadraKnown
+      ? notAvailable(hi)
+      : bhadraOn
+        ? L('Bhadra Active', 'भद्रा प्रभावी')
+        : L('Bhadra Free', 'भद्रा मुक्त'),
+    quality: !bhadraKnown ? '' : bhadraOn ? L('Prohibited', 'वर्जित') : L('Auspicious', 'शुभ'),
     qualityTone: bhadraOn ? 'red' : 'green',
     isAshubh: bhadraOn,
-    time:
-      bhadraOn && bStart !== ''
+    time: !bhadraKnown
+      ? ''
+      : bhadraOn && bStart !== ''
         ? windowText(bStart, bEnd)
         : L('No Bhadra Today', 'वर्तमान में भद्रा नहीं'),
     remaining: bhadraOn ? countdown(bStart, bEnd, true) : '',
@@ -420,24 +478,27 @@ function buildSpecialCards(
     remaining: '',
   };
 
-  // 8. doghati
+  // 8. doghati: the slot that holds now; a list without a readable window keeps the backend's pick
   let dSlot: JsonMap | null = null;
   if (slots && slots.length > 0) {
-    const current = slots.find((x) => isMap(x) && x.isCurrent === true);
-    const first = slots[0];
-    dSlot = isMap(current) ? current : isMap(first) ? first : null;
+    const readable = anyReadableWindow(slots, PLAIN_WINDOW, now);
+    if (readable) dSlot = entryInForce(slots, PLAIN_WINDOW, now);
+    else {
+      const current = slots.find((x) => isMap(x) && x.isCurrent === true);
+      const first = slots[0];
+      dSlot = isMap(current) ? current : isMap(first) ? first : null;
+    }
   }
-  const dInauspicious = dSlot !== null && dSlot.isAuspicious === false;
+  // one reading with the doghati sub-tab: auspicious only when the slot says so
+  const dInauspicious = dSlot !== null && !doghatiAuspicious(dSlot);
   const dStart = textMember(dSlot, 'start') ?? '';
   const dEnd = textMember(dSlot, 'end') ?? '';
   const doghatiCard: SpecialCard = {
     target: 9,
     title: L('Doghati Muhurat', 'दोघटी मुहूर्त'),
     icon: 'schedule',
-    name: dSlot
-      ? (langText(dSlot, 'name', hi, { plain: false }) ?? '')
-      : L('Abhijit Muhurat', 'अभिजित मुहूर्त'),
-    quality: dInauspicious ? L('Inauspicious', 'अशुभ') : L('Auspicious', 'शुभ'),
+    name: dSlot ? (langText(dSlot, 'name', hi, { plain: false }) ?? '') : notAvailable(hi),
+    quality: !dSlot ? '' : dInauspicious ? L('Inauspicious', 'अशुभ') : L('Auspicious', 'शुभ'),
     qualityTone: dInauspicious ? 'red' : 'green',
     isAshubh: dInauspicious,
     time: dSlot ? windowText(dStart, dEnd) : L('30 Daily Muhurats', '30 दैनिक मुहूर्त'),

@@ -52,17 +52,32 @@ export const PANCHAK_PROHIBITIONS = {
 
 export interface StatusCard {
   active: boolean;
+  /** False without the day's document: nothing is known, nothing is claimed. */
+  known: boolean;
   title: string;
   guidance: string;
 }
 
+const UNKNOWN_GUIDANCE = {
+  hi: 'आज की स्थिति पंचांग लोड होने पर दिखेगी।',
+  en: 'Today’s status shows once the almanac has loaded.',
+};
+
 export function panchakStatus(doc: DailyPanchang | null, hi: boolean): StatusCard {
+  if (doc === null)
+    return {
+      active: false,
+      known: false,
+      title: hi ? 'पंचक की स्थिति उपलब्ध नहीं' : 'Panchak status not available',
+      guidance: hi ? UNKNOWN_GUIDANCE.hi : UNKNOWN_GUIDANCE.en,
+    };
   const st = section(doc, 'panchakStatus');
   const active = flag(st, 'isActive');
   const type = castText(st, hi ? 'typeHi' : 'typeEn');
   const guidance = castText(st, hi ? 'guidanceHi' : 'guidanceEn');
   return {
     active,
+    known: true,
     title: active
       ? (type ?? (hi ? 'पंचक प्रभावी' : 'Active Panchak'))
       : hi
@@ -149,6 +164,13 @@ export const BHADRA_RESIDENCES = [
 ] as const;
 
 export function bhadraStatus(doc: DailyPanchang | null, hi: boolean): StatusCard {
+  if (doc === null)
+    return {
+      active: false,
+      known: false,
+      title: hi ? 'भद्रा की स्थिति उपलब्ध नहीं' : 'Bhadra status not available',
+      guidance: hi ? UNKNOWN_GUIDANCE.hi : UNKNOWN_GUIDANCE.en,
+    };
   const bhadra = mapMember(section(doc, 'ashubh'), 'bhadra');
   const active = flag(bhadra, 'isActive');
   const guidance = hi
@@ -156,6 +178,7 @@ export function bhadraStatus(doc: DailyPanchang | null, hi: boolean): StatusCard
     : castText(bhadra, 'guidanceEn');
   return {
     active,
+    known: true,
     title: active
       ? hi
         ? 'आज भद्रा प्रभावी है'

@@ -105,6 +105,27 @@ export function Heading({ text }: { text: string }) {
 export function StatusCardView({ status, testID }: { status: StatusCard; testID: string }) {
   const colors = useAppColors();
   const tone = toneColor(status.active ? 'red' : 'green', colors);
+  // without the day's document the card claims neither "in force" nor "free"
+  if (!status.known)
+    return (
+      <View
+        testID={`${testID}-unknown`}
+        style={[
+          styles.status,
+          { backgroundColor: colors.css('noteSoft'), borderColor: colors.css('border') },
+        ]}
+      >
+        <View style={styles.line}>
+          <MaterialIcons name="info-outline" size={20} color={css(toneColor('amber', colors))} />
+          <AppText family="PlayfairDisplay" size={15} weight={800} testID={`${testID}-title`}>
+            {status.title}
+          </AppText>
+        </View>
+        <AppText size={12.5} color="subtext" testID={`${testID}-guidance`}>
+          {status.guidance}
+        </AppText>
+      </View>
+    );
   return (
     <View
       testID={testID}

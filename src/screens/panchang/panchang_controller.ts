@@ -87,6 +87,14 @@ const NO_LOADS: Record<MonthlyKind, number> = {
   vrat_tyohar: 0,
 };
 
+const NONE_FAILED: Record<MonthlyKind, boolean> = {
+  panchak: false,
+  bhadra: false,
+  ceremony: false,
+  vishesh_yog: false,
+  vrat_tyohar: false,
+};
+
 /** The day and place a shown document is known to be; null when it may be another's. */
 export interface KnownDay {
   date: string;
@@ -118,6 +126,13 @@ export interface PanchangViewState {
   isVratLoading: boolean;
   /** Monthly loads under way, by dataset. */
   monthlyLoads: Record<MonthlyKind, number>;
+  /**
+   * By dataset: a load for the month, place and ceremony shown ended without anything to show.
+   * A dataset emptied before any load of it started has not failed: it waits for its load.
+   */
+  monthlyFailed: Record<MonthlyKind, boolean>;
+  /** Bumped whenever a monthly dataset is replaced (a failed sub-tab is built again). */
+  monthlyVersion: number;
   selectedCeremonyId: string;
   showDayChaughadiya: boolean;
   visheshYogTab: number;
@@ -140,6 +155,7 @@ const NO_MONTHS = {
   monthlyCeremonies: null,
   monthlyVisheshYog: null,
   monthlyVratTyohar: null,
+  monthlyFailed: NONE_FAILED,
 } as const;
 
 export class PanchangController {
@@ -176,6 +192,7 @@ export class PanchangController {
       ...NO_MONTHS,
       isVratLoading: false,
       monthlyLoads: NO_LOADS,
+      monthlyVersion: 0,
       selectedCeremonyId: 'vivah',
       showDayChaughadiya: true,
       visheshYogTab: 0,
@@ -380,8 +397,10 @@ export class PanchangController {
     const field = MONTHLY_FIELD[kind];
     const fits = (v: unknown): boolean => (kind === 'vishesh_yog' ? isMap(v) : Array.isArray(v));
     const lang = langOf(this.state.value.isHindi);
+    // what was last asked for: a load of a month no longer shown cannot fail the one shown
+    let asked: MonthAt = { ...this._monthAt(), lang };
     try {
-      const first = { ...this._monthAt(), lang };
+      const first = asked;
       const cached = await this.deps.getMonthlyData(
         kind,
         first.city,
@@ -394,27 +413,40 @@ export class PanchangController {
       if (fits(cached) && this._monthIsCurrent(kind, first) && this.state.value[field] === null)
         this._update({
           [field]: cached,
+          monthlyVersion: this.state.value.monthlyVersion + 1,
           ...(kind === 'vrat_tyohar' ? { isVratLoading: false } : {}),
         });
       else if (kind === 'vrat_tyohar' && this.state.value.monthlyVratTyohar === null)
         this._update({ isVratLoading: true });
       // month, place and ceremony are read again for the request
       const at = { ...this._monthAt(), lang };
+      asked = at;
       const result = await this.deps.fetchMonthly(kind, at);
       if (this._disposed) return;
       if (result !== null && fits(result) && this._monthIsCurrent(kind, at))
         this._update({
           [field]: result,
+          monthlyVersion: this.state.value.monthlyVersion + 1,
           ...(kind === 'vrat_tyohar' ? { isVratLoading: false } : {}),
         });
     } catch (e) {
       this.deps.log(`[PanchangScreen] ${LOADER_NAME[kind]} error: ${errorText(e)}`);
     } finally {
       if (!this._disposed) {
-        const loads = this.state.value.monthlyLoads;
+        const s = this.state.value;
+        const loads = s.monthlyLoads;
         const left = Math.max(0, loads[kind] - 1);
+        // A load of what is shown that ends with nothing to show has failed (the card says so
+        // once no load of the dataset runs); one of another month leaves the mark as it is.
+        const failed =
+          s[field] === null && this._monthIsCurrent(kind, asked)
+            ? true
+            : s[field] === null
+              ? s.monthlyFailed[kind]
+              : false;
         this._update({
           monthlyLoads: { ...loads, [kind]: left },
+          monthlyFailed: { ...s.monthlyFailed, [kind]: failed },
           ...(kind === 'vrat_tyohar' && left === 0 ? { isVratLoading: false } : {}),
         });
       }
@@ -442,6 +474,11 @@ export class PanchangController {
     return s.monthlyLoads[kind] > 0;
   }
 
+  /** Whether the dataset's last load ended with nothing to show (and none runs now). */
+  isMonthlyFailed(kind: MonthlyKind, s = this.state.value): boolean {
+    return s.monthlyLoads[kind] === 0 && s.monthlyFailed[kind];
+  }
+
   /** The month row's step: every dataset emptied, the shown sub-tab's loaded. */
   _shiftMonth(delta: number): void {
     const s = this.state.value;
@@ -459,7 +496,12 @@ export class PanchangController {
   /** Another ceremony chip: its days loaded; the chip already chosen does nothing. */
   selectCeremony(id: string): void {
     if (id === this.state.value.selectedCeremonyId) return;
-    this._update({ selectedCeremonyId: id, monthlyCeremonies: null, ...this._marked('ceremony') });
+    this._update({
+      selectedCeremonyId: id,
+      monthlyCeremonies: null,
+      monthlyFailed: { ...this.state.value.monthlyFailed, ceremony: false },
+      ...this._marked('ceremony'),
+    });
     void this._loadMonthly('ceremony', { marked: true });
   }
 
@@ -472,19 +514,24 @@ export class PanchangController {
     this._update({ visheshYogTab: tab });
   }
 
-  /** Pulling a monthly sub-tab: panchak and bhadra reload the day first. */
+  /**
+   * Pulling a monthly sub-tab (and its Retry): panchak and bhadra reload the day first. The
+   * month's load is marked from the start, so its spinner shows while the day reloads.
+   */
   async refreshMonthly(index: number): Promise<void> {
     const kind = MONTHLY_KIND_OF_TAB[index];
     if (!kind) return this._fetchDailyPanchang();
+    this._update(this._marked(kind));
     if (kind === 'panchak' || kind === 'bhadra') await this._fetchDailyPanchang();
-    await this._loadMonthly(kind, { marked: false });
+    await this._loadMonthly(kind, { marked: true });
   }
 
   /** The error view's Retry: the day, and then the month of a monthly sub-tab. */
   async retryTab(index: number): Promise<void> {
-    await this.retry();
     const kind = MONTHLY_KIND_OF_TAB[index];
-    if (kind) await this._loadMonthly(kind, { marked: false });
+    if (kind) this._update(this._marked(kind));
+    await this.retry();
+    if (kind) await this._loadMonthly(kind, { marked: true });
   }
 
   // ---- date navigation -----------------------------------------------------------------

@@ -37,12 +37,29 @@ export const TAB_LABELS: readonly { hi: string; en: string }[] = [
 export const tabLabel = (index: number, isHindi: boolean) =>
   isHindi ? TAB_LABELS[index].hi : TAB_LABELS[index].en;
 
-const PILL_STEP = 115;
+/** How far from the bar's left edge the selected pill comes to stand, when it can. */
 const PILL_LEAD = 50;
+/** The space kept beyond a pill that the lead would push past the bar's right edge. */
+const PILL_MARGIN = 12;
 
-/** Where the bar scrolls to show pill `i`: i × 115 − 50, within the bar's range. */
-export function pillScrollOffset(i: number, maxScroll: number): number {
-  return Math.max(0, Math.min(Math.max(0, maxScroll), i * PILL_STEP - PILL_LEAD));
+/** A pill's place in the bar's row, as measured. */
+export interface PillBox {
+  x: number;
+  width: number;
+}
+
+/**
+ * Where the bar scrolls to show a pill wholly: its left edge `PILL_LEAD` in from the bar's,
+ * unless that pushes its right edge out of view (then that edge `PILL_MARGIN` in from the
+ * bar's); never past its own left edge, and within the bar's range. The pills differ in width
+ * (and by language), so the place is the measured one, not a fixed step per pill.
+ */
+export function pillScrollOffset(pill: PillBox, viewWidth: number, maxScroll: number): number {
+  let target = pill.x - PILL_LEAD;
+  const right = pill.x + pill.width;
+  if (right - target > viewWidth) target = right + PILL_MARGIN - viewWidth;
+  if (target > pill.x) target = pill.x;
+  return Math.max(0, Math.min(Math.max(0, maxScroll), target));
 }
 
 export function PillBar({
@@ -60,12 +77,27 @@ export function PillBar({
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
-  // Scroll whenever the selection, a request, or the bar's measured widths change: the shell
-  // asks for a pill while the tab is still hidden, before the bar has its real widths.
+  const boxes = useRef<(PillBox | undefined)[]>([]);
+  const [selectedBox, setSelectedBox] = useState<PillBox | undefined>(undefined);
+  const onPillLayout = (i: number, e: LayoutChangeEvent) => {
+    const { x, width: w } = e.nativeEvent.layout;
+    boxes.current[i] = { x, width: w };
+    if (i === index)
+      setSelectedBox((old) => (old?.x === x && old.width === w ? old : { x, width: w }));
+  };
   useEffect(() => {
-    if (width === 0 || contentWidth === 0) return;
-    scroll.current?.scrollTo({ x: pillScrollOffset(index, contentWidth - width), animated: true });
-  }, [index, scrollRequest, width, contentWidth]);
+    setSelectedBox(boxes.current[index]);
+  }, [index]);
+  // Scroll whenever the selection, a request, or the measured widths change: the shell asks for
+  // a pill while the tab is still hidden, before the bar has its real widths, and the pills
+  // change width with the language.
+  useEffect(() => {
+    if (width === 0 || contentWidth === 0 || !selectedBox || selectedBox.width === 0) return;
+    scroll.current?.scrollTo({
+      x: pillScrollOffset(selectedBox, width, contentWidth - width),
+      animated: true,
+    });
+  }, [selectedBox, scrollRequest, width, contentWidth]);
   const maroon = colors.isDark ? '#7a141e' : '#5e0f16';
   return (
     <View
@@ -86,6 +118,7 @@ export function PillBar({
           return (
             <Pressable
               key={label.en}
+              onLayout={(e: LayoutChangeEvent) => onPillLayout(i, e)}
               onPress={() => onSelect(i)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
