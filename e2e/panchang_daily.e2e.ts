@@ -121,7 +121,7 @@ test('backend down, nothing stored: the phone’s tables and the built-in week',
   await openApp(page, backend);
   await page.getByTestId('tab-panchang').click();
 
-  // the dashboard names the lagna and hora of the phone's own tables, as those highlight them
+  // the dashboard names the lagna and hora of the phone's own tables; the tables highlight none
   await expect(page.getByTestId('special-card-2-name')).toHaveText('मीन लग्न');
   await expect(page.getByTestId('special-card-4-name')).toHaveText('शनि होरा');
   await expect(page.getByTestId('special-card-6-name')).toHaveText('उपलब्ध नहीं');
@@ -129,7 +129,8 @@ test('backend down, nothing stored: the phone’s tables and the built-in week',
   await pill(page, 2);
   const lagna = page.getByTestId('lagna-list');
   await expect(lagna.getByTestId(/^lagna-card/)).toHaveCount(12);
-  await expect(lagna.getByTestId('lagna-card-current').getByText('मीन')).toBeVisible();
+  await expect(lagna.getByTestId('lagna-card-current')).toHaveCount(0);
+  await expect(lagna.getByTestId('lagna-card').getByText('मीन', { exact: true })).toHaveCount(1);
   const first = lagna.getByTestId('lagna-card').first();
   await expect(first.getByText('मकर')).toBeVisible();
   await expect(first.getByText('चर लग्न')).toBeVisible();
@@ -139,7 +140,8 @@ test('backend down, nothing stored: the phone’s tables and the built-in week',
   const hora = page.getByTestId('hora-list');
   await expect(hora.getByTestId(/^hora-card/)).toHaveCount(24);
   await expect(hora.getByTestId('hora-card').first().getByText('शुक्र होरा')).toBeVisible();
-  await expect(hora.getByTestId('hora-card-current').getByText('शनि होरा')).toBeVisible();
+  await expect(hora.getByTestId('hora-card-current')).toHaveCount(0);
+  await expect(hora.getByTestId('hora-card').getByText('शनि होरा').first()).toBeVisible();
   await expect(
     hora
       .getByTestId('hora-card')

@@ -176,10 +176,10 @@ describe('lagna and hora sub-tabs', () => {
     expect(buildLagnaTable(day, false, FRI, at).cards.some((c) => c.current)).toBe(false);
   });
 
-  it('today the phone’s own tables highlight the period around now; another day none', () => {
+  it('the phone’s own tables highlight no entry, today or another day', () => {
     const at = { now: FRI, live: false };
-    expect(buildHoraTable(null, false, FRI, at).cards.filter((c) => c.current)).toHaveLength(1);
-    expect(buildLagnaTable(null, false, FRI, at).cards.filter((c) => c.current)).toHaveLength(1);
+    expect(buildHoraTable(null, false, FRI, at).cards.some((c) => c.current)).toBe(false);
+    expect(buildLagnaTable(null, false, FRI, at).cards.some((c) => c.current)).toBe(false);
     const sat = new Date(2025, 2, 8);
     expect(buildHoraTable(null, false, sat, at).cards.some((c) => c.current)).toBe(false);
   });

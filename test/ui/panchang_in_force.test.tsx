@@ -195,9 +195,11 @@ describe('offline, the cards say what the phone knows', () => {
     expect(screen.getAllByTestId('dainik-section')[0]).toHaveTextContent(/रविवार/);
     expect(screen.getAllByTestId('dainik-section')[0]).not.toHaveTextContent(/शुक्रवार/);
     await pill(2);
-    // the lagna the dashboard names is the one the phone's own table highlights now
+    // the lagna the dashboard names stands in the phone's own table, which highlights none
     const sign = lagna.replace(' लग्न', '');
-    expect(screen.getByTestId('lagna-card-current')).toHaveTextContent(new RegExp(sign));
+    expect(screen.queryByTestId('lagna-card-current')).toBeNull();
+    const named = screen.getAllByTestId('lagna-card').filter((c) => within(c).queryByText(sign));
+    expect(named.length).toBeGreaterThan(0);
     // the panchak and bhadra sub-tabs claim neither "in force" nor "free"
     await pill(6);
     expect(screen.getByTestId('panchak-status-title')).toHaveTextContent('पंचक की स्थिति उपलब्ध नहीं');

@@ -315,7 +315,8 @@ export function buildLagnaTable(
   const local = list === null || list.length === 0;
   const entries: unknown[] = local ? KovrelEngine.getDainikLagnaSarni(selectedDate, isHindi) : list;
   const today = at !== undefined && isSameDay(selectedDate, at.now);
-  const current = taggedIndex(entries, LAGNA_WINDOW, at, local ? today : today && at.live);
+  // the phone's own table is a rough one: none of its entries is called the one in force
+  const current = taggedIndex(entries, LAGNA_WINDOW, at, !local && today && at.live);
   const cards = entries.map((e, i): LagnaCard => {
     if (!isMap(e))
       return { sign: '', start: '', end: '', current: false, modality: '', guidance: '' };
@@ -355,7 +356,7 @@ export function buildHoraTable(
   const local = list === null || list.length === 0;
   const entries: unknown[] = local ? KovrelEngine.getDailyHoraTable(selectedDate, isHindi) : list;
   const today = at !== undefined && isSameDay(selectedDate, at.now);
-  const current = taggedIndex(entries, HORA_WINDOW, at, local ? today : today && at.live);
+  const current = taggedIndex(entries, HORA_WINDOW, at, !local && today && at.live);
   const cards = entries.map((e, i): HoraCard => {
     if (!isMap(e))
       return { number: '', planet: '', period: '', time: '', activities: '', current: false };
