@@ -1,6 +1,14 @@
+import type { Page } from '@playwright/test';
+
 import { FIXTURE_PASSWORD } from '../test/fake-backend/routes_account';
 import { fixtureSession } from '../test/fake-backend/routes_auth';
 import { expect, openApp, test } from './fixtures';
+
+/** A tap on the scrim right of the drawer, whatever the screen's width. */
+async function closeDrawer(page: Page) {
+  const width = page.viewportSize()?.width ?? 412;
+  await page.getByTestId('drawer-scrim').click({ position: { x: width - 12, y: 400 } });
+}
 
 test('a ritual booking is checked and confirmed; a signed-in consultation reaches the profile first', async ({
   page,
@@ -10,7 +18,7 @@ test('a ritual booking is checked and confirmed; a signed-in consultation reache
   await openApp(page, backend);
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-theme-dark').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await closeDrawer(page);
   await page.getByTestId('tab-paramarsh').click();
   await page.getByTestId('consult-pill-1').click();
   const griha = page.getByTestId('ritual-3');
@@ -34,7 +42,7 @@ test('a ritual booking is checked and confirmed; a signed-in consultation reache
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
   await page.getByTestId('drawer-theme-light').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await closeDrawer(page);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('signin-identifier').fill(fixtureSession.user.email);
   await page.getByTestId('auth-password').fill(FIXTURE_PASSWORD);
