@@ -310,12 +310,19 @@ export function useToolRequest<Inputs, Answer>(options: {
     latest.current = options;
   });
   const retry = useRef<() => void>(() => {});
-  const run = useCallback(async (): Promise<void> => {
+  const underWay = useRef(0);
+  const askNow = useCallback(async (): Promise<void> => {
     const mine = runs.begin();
     const { inputs, ask, clearWhileAsking } = latest.current;
     setBusy(true);
     if (clearWhileAsking) setAnswer(null);
-    const got = await ask(inputs);
+    underWay.current += 1;
+    let got: Answer | null;
+    try {
+      got = await ask(inputs);
+    } finally {
+      underWay.current -= 1;
+    }
     if (!guard.isShown() || !runs.isLatest(mine)) return;
     setBusy(false);
     setAnswer(got);
@@ -324,9 +331,15 @@ export function useToolRequest<Inputs, Answer>(options: {
       guard.showSnackBar(failureSnackBar(failureText, isHindi, () => retry.current()));
     }
   }, [guard, runs]);
+  // A second press of the button before its busy look is drawn asks nothing; the bar's Retry
+  // asks again all the same, with the inputs as they are then.
+  const run = useCallback(async (): Promise<void> => {
+    if (underWay.current > 0) return;
+    await askNow();
+  }, [askNow]);
   useEffect(() => {
-    retry.current = () => void run();
-  }, [run]);
+    retry.current = () => void askNow();
+  }, [askNow]);
   return { busy, answer, run };
 }
 

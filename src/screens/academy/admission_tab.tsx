@@ -7,6 +7,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { AppTheme, boxShadow } from '../../config/app_theme';
 import { Images } from '../../config/images';
 import { useAppColors } from '../../config/theme_context';
+import { useOneAtATime } from '../../lib/one_at_a_time';
 import { pushPage } from '../../navigation/navigation';
 import { ApiService } from '../../services/api_service';
 import { LocationService } from '../../services/location_service';
@@ -45,7 +46,7 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
     admissionPrefill(SupabaseService.getProfile(), LocationService.locationNotifier.value),
   );
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const sending = useOneAtATime();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -57,9 +58,7 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
   const toggle = (i: number, on: boolean) =>
     setFields((f) => ({ ...f, courses: f.courses.map((c, j) => (j === i ? on : c)) }));
 
-  const submit = async () => {
-    Keyboard.dismiss();
-    if (busyRef.current) return;
+  const send = async () => {
     if (!admissionValid(fields)) {
       SnackBar.show({
         text: t(
@@ -70,10 +69,8 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
       });
       return;
     }
-    busyRef.current = true;
     setBusy(true);
     const answer = await ApiService.registerLearningCourse(admissionRequest(fields, isHindi));
-    busyRef.current = false;
     if (!shown.current) return;
     setBusy(false);
     if (answer.success === true) {
@@ -98,6 +95,10 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
         color: SNACK_FAILURE,
       });
     }
+  };
+  const submit = async () => {
+    Keyboard.dismiss();
+    await sending.run(send);
   };
   return { fields, set, toggle, busy, submit };
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
+import { useOneAtATime } from '../../lib/one_at_a_time';
 import { ApiService } from '../../services/api_service';
 import { LocationService } from '../../services/location_service';
 import { SupabaseService } from '../../services/supabase_service';
@@ -45,6 +46,7 @@ export function BookingSheet({
   );
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const sending = useOneAtATime();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -54,7 +56,7 @@ export function BookingSheet({
   }, []);
   const set = (change: Partial<typeof fields>) => setFields((f) => ({ ...f, ...change }));
 
-  const confirm = async () => {
+  const send = async () => {
     Keyboard.dismiss();
     const name = fields.name.trim();
     const phone = fields.phone.trim();
@@ -111,6 +113,7 @@ export function BookingSheet({
       );
     }
   };
+  const confirm = () => sending.run(send);
 
   return (
     <BottomSheet onClose={onClose} testID="booking-sheet">
