@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
@@ -26,6 +25,7 @@ import { AppText } from './app_text';
 import { GeoLocationHeaderPill } from './geo_location_header_pill';
 import { SnackBar, type SnackBarId, type SnackBarMessage } from './snack_bar';
 import { AppTextField } from './app_text_field';
+import { KeyboardAwareScrollView } from './keyboard_aware';
 
 // What the six tool screens share: the page frame with its app bar, the heads of their cards,
 // the input boxes of the birth-detail forms, the calculate button, and the guards around their
@@ -84,7 +84,7 @@ export function ToolAppBar({
   );
 }
 
-/** A tool page: the bar and one scrolling list of the screen's sections. */
+/** A tool page: the bar and one scrolling list of the screen's sections, kept above the keyboard. */
 export function ToolPage({
   name,
   title,
@@ -109,7 +109,7 @@ export function ToolPage({
       testID={`screen-${name}`}
     >
       <ToolAppBar title={title} isHindi={isHindi} onBack={onBack} />
-      <ScrollView
+      <KeyboardAwareScrollView
         style={styles.page}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
@@ -120,7 +120,7 @@ export function ToolPage({
         testID={`scroll-${name}`}
       >
         {children}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme, boxShadow } from '../../config/app_theme';
 import { Images } from '../../config/images';
@@ -15,6 +15,7 @@ import { SupabaseService } from '../../services/supabase_service';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
+import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
 import { SNACK_FAILURE, SnackBar } from '../../widgets/snack_bar';
 import { answerText } from '../consult/consult_rules';
 import { PrimaryButton } from '../profile/form_parts';
@@ -111,7 +112,7 @@ export function AdmissionTab({ isHindi, form }: { isHindi: boolean; form: Admiss
   const maroon = colors.isDark ? '#7a141e' : '#5e0f16';
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       bounces={false}
       overScrollMode="never"
       keyboardShouldPersistTaps="handled"
@@ -245,7 +246,7 @@ export function AdmissionTab({ isHindi, form }: { isHindi: boolean; form: Admiss
           label={t('प्रवेश पंजीकरण जमा करें →', 'Submit Registration →')}
         />
       </AppleCard>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,19 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { useNotifier } from '../../lib/notifier';
 import { SupabaseService, type JsonMap } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
+import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
 import type { AccountActions } from './account_actions';
 import {
   hasSavedBirth,
@@ -39,7 +33,7 @@ export function KundaliTab({ s, a, isHindi }: Props) {
   const profile = SupabaseService.getProfile();
   const saved = hasSavedBirth(profile);
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       testID="profile-tab-kundali"
       bounces={false}
       overScrollMode="never"
@@ -54,7 +48,7 @@ export function KundaliTab({ s, a, isHindi }: Props) {
       <RegistrationsCard isHindi={isHindi} onRefresh={() => void a.refreshRegistrations()} />
       {saved && profile?.hasPaidConsultation ? <AskCard s={s} a={a} isHindi={isHindi} /> : null}
       <ConsultationBanner isHindi={isHindi} />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 
