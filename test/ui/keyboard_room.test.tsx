@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +15,8 @@ import { ProfileScreen } from '../../src/screens/profile_screen';
 import { NOTIFICATION_PROMPT_SHEET } from '../../src/services/app_update_service';
 import type { KundaliBundle } from '../../src/services/kovrel_engine';
 import { SupabaseService } from '../../src/services/supabase_service';
+import { AppDialog, AppDialogHost } from '../../src/widgets/app_dialog';
+import { AppText } from '../../src/widgets/app_text';
 import { BottomSheetHost } from '../../src/widgets/bottom_sheet_host';
 import {
   FIELD_MARGIN,
@@ -262,5 +264,20 @@ describe('bottom sheets', () => {
     expect(screen.getByTestId('bottom-sheet-scroll')).toBeTruthy();
     await keyboardUp();
     expect(styleOf('bottom-sheet').paddingBottom).toBe(20 + SCREEN.height - KEYBOARD_TOP);
+  });
+
+  it('a dialog is bounded by the screen and scrolls inside its card', async () => {
+    show(<AppDialogHost />);
+    act(() => {
+      void AppDialog.show({
+        title: 'Registration Successful!',
+        content: <AppText>{'A long text. '.repeat(200)}</AppText>,
+        actionLabel: 'OK',
+        testID: 'long-dialog',
+      });
+    });
+    expect(styleOf('long-dialog').maxHeight).toBe('100%');
+    expect(within(screen.getByTestId('dialog-scroll')).getByTestId('dialog-title')).toBeTruthy();
+    expect(styleOf('dialog-scroll').flexShrink).toBe(1);
   });
 });
