@@ -1,6 +1,14 @@
+import type { Page } from '@playwright/test';
+
 import { FIXTURE_PASSWORD } from '../test/fake-backend/routes_account';
 import { fixtureSession } from '../test/fake-backend/routes_auth';
 import { expect, openApp, test } from './fixtures';
+
+/** A tap on the scrim right of the drawer, whatever the screen's width. */
+async function closeDrawer(page: Page) {
+  const width = page.viewportSize()?.width ?? 412;
+  await page.getByTestId('drawer-scrim').click({ position: { x: width - 12, y: 400 } });
+}
 
 test('a ritual booking is checked and confirmed; a signed-in consultation reaches the profile first', async ({
   page,
@@ -10,9 +18,7 @@ test('a ritual booking is checked and confirmed; a signed-in consultation reache
   await openApp(page, backend);
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-theme-dark').click();
-  await page
-    .getByTestId('drawer-scrim')
-    .click({ position: { x: page.viewportSize()!.width - 20, y: 400 } });
+  await closeDrawer(page);
   await page.getByTestId('tab-paramarsh').click();
   await page.getByTestId('consult-pill-1').click();
   const griha = page.getByTestId('ritual-3');
@@ -40,9 +46,7 @@ test('a ritual booking is checked and confirmed; a signed-in consultation reache
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
   await page.getByTestId('drawer-theme-light').click();
-  await page
-    .getByTestId('drawer-scrim')
-    .click({ position: { x: page.viewportSize()!.width - 20, y: 400 } });
+  await closeDrawer(page);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('signin-identifier').fill(fixtureSession.user.email);
   await page.getByTestId('auth-password').fill(FIXTURE_PASSWORD);
@@ -61,4 +65,78 @@ test('a ritual booking is checked and confirmed; a signed-in consultation reache
   const first = page.getByTestId('registration-0');
   await expect(first).toContainText('Marriage & Relationship Harmony (D9)');
   await expect(first).toContainText('Submitted');
+});
+
+/** A finger drag on the phone, the wheel where there is no touch screen. */
+async function dragUp(page: Page, x: number, y: number, distance: number) {
+  if (!test.info().project.use.hasTouch) {
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, distance);
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', y - (distance * step) / 10);
+  await touch('touchEnd', y - distance);
+  await cdp.detach();
+}
+
+test('the booking sheet fits the screen and scrolls; three quick presses of confirm book once', async ({
+  page,
+  backend,
+  keepScreenshot,
+}) => {
+  await openApp(page, backend);
+  await page.getByTestId('tab-paramarsh').click();
+  await page.getByTestId('consult-pill-1').click();
+  await page.getByTestId('ritual-3-book').click();
+  const sheet = page.getByTestId('booking-sheet');
+  await expect(sheet.getByTestId('booking-name')).toBeVisible();
+  const viewport = page.viewportSize()!;
+  /** Waits for the sheet to end its slide, then checks that it stands wholly on the screen. */
+  const fitsOnScreen = (height: number) =>
+    expect
+      .poll(async () => {
+        const box = (await sheet.boundingBox())!;
+        return box.y >= 0 && box.y + box.height <= height + 1;
+      })
+      .toBe(true);
+  await fitsOnScreen(viewport.height);
+  await expect(sheet.getByTestId('booking-title')).toBeInViewport();
+  await keepScreenshot(`booking-sheet-${viewport.width}`);
+
+  if (viewport.height <= 640) {
+    // The room a phone's keyboard leaves above itself: the sheet keeps its title on screen and
+    // its fields scroll under it.
+    await page.setViewportSize({ width: viewport.width, height: 380 });
+    await fitsOnScreen(380);
+    await expect(sheet.getByTestId('booking-title')).toBeInViewport();
+    const list = sheet.getByTestId('booking-sheet-scroll');
+    const overflow = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(overflow).toBeGreaterThan(0);
+    await expect(sheet.getByTestId('booking-confirm')).not.toBeInViewport();
+    const area = (await list.boundingBox())!;
+    await dragUp(page, area.x + area.width / 2, area.y + area.height - 20, overflow + 40);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(sheet.getByTestId('booking-confirm')).toBeInViewport();
+    await fitsOnScreen(380);
+    await keepScreenshot('booking-sheet-above-keyboard');
+    await page.setViewportSize(viewport);
+  }
+
+  await sheet.getByTestId('booking-name').fill('Ravi Kumar');
+  await sheet.getByTestId('booking-phone').fill('9876543210');
+  // The booking answers late, so all three presses come while it is under way.
+  backend.fault({ path: '/api/service-booking', delayMs: 800 });
+  await sheet.getByTestId('booking-confirm').evaluate((button) => {
+    for (let i = 0; i < 3; i++) (button as HTMLElement).click();
+  });
+  await expect(page.getByTestId('booking-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('snack-bar').first()).toContainText('(sub_');
+  expect(backend.requestsTo('/api/service-booking')).toHaveLength(1);
 });

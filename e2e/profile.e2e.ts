@@ -5,6 +5,12 @@ import { fixtureSession } from '../test/fake-backend/routes_auth';
 import { expect, openApp, test } from './fixtures';
 import type { FakeBackend } from '../test/fake-backend/server';
 
+/** A tap on the scrim right of the drawer, whatever the screen's width. */
+async function closeDrawer(page: Page) {
+  const width = page.viewportSize()?.width ?? 412;
+  await page.getByTestId('drawer-scrim').click({ position: { x: width - 12, y: 400 } });
+}
+
 async function openProfile(
   page: Page,
   backend: FakeBackend,
@@ -15,7 +21,7 @@ async function openProfile(
     await page.getByTestId('menu-pill').click();
     if (english) await page.getByTestId('drawer-lang-en').click();
     if (dark) await page.getByTestId('drawer-theme-dark').click();
-    await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+    await closeDrawer(page);
     await expect(page.getByTestId('drawer')).toHaveCount(0);
   }
   await page.getByTestId('tab-profile').click();

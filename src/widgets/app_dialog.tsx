@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../navigation/error_view';
 import { argb, dialogTheme } from '../config/app_theme';
@@ -97,7 +97,7 @@ export function AppDialogHost() {
           style={[styles.card, { backgroundColor: argb(look.background) }]}
           testID={shown.testID ?? 'dialog'}
         >
-          <ErrorBoundary>
+          <CardScroll>
             <AppText
               family="PlayfairDisplay"
               weight={shown.accentTitle ? 800 : look.title.weight}
@@ -161,10 +161,24 @@ export function AppDialogHost() {
                 </Pressable>
               )}
             </View>
-          </ErrorBoundary>
+          </CardScroll>
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+/** The card's column: a card taller than the screen (a large font, a small phone) scrolls. */
+function CardScroll({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      bounces={false}
+      style={styles.scroll}
+      contentContainerStyle={styles.inner}
+      testID="dialog-scroll"
+    >
+      <ErrorBoundary>{children}</ErrorBoundary>
+    </ScrollView>
   );
 }
 
@@ -176,7 +190,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 28,
   },
-  card: { borderRadius: 24, padding: 22, width: '100%', maxWidth: 420 },
+  card: { borderRadius: 24, width: '100%', maxWidth: 420, maxHeight: '100%', overflow: 'hidden' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  inner: { padding: 22 },
   content: { marginTop: 14, gap: 6 },
   actions: {
     flexDirection: 'row',

@@ -4,11 +4,11 @@ import {
   Modal,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tint } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
@@ -16,6 +16,7 @@ import { useNotifier } from '../lib/notifier';
 import { shownSheet, type OpenSheet } from '../lib/sheet_queue';
 import { ErrorBoundary } from '../navigation/error_view';
 import { NOTIFICATION_PROMPT_SHEET, UPDATE_SHEET } from '../services/app_update_service';
+import { useSheetRoom } from './bottom_sheet';
 import { NotificationPromptSheet } from './notification_prompt_sheet';
 import { UpdateSheet } from './update_sheet';
 
@@ -47,7 +48,7 @@ export function BottomSheetHost() {
 
 function SheetFrame({ sheet }: { sheet: OpenSheet }) {
   const colors = useAppColors();
-  const insets = useSafeAreaInsets();
+  const room = useSheetRoom(20);
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(height));
@@ -72,7 +73,7 @@ function SheetFrame({ sheet }: { sheet: OpenSheet }) {
   const Body = BODIES[sheet.kind];
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => sheet.dismiss()}>
-      <View style={styles.fill}>
+      <View style={styles.fill} onLayout={room.onLayerLayout} testID="bottom-sheet-layer">
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
           onPress={() => sheet.dismiss()}
@@ -86,14 +87,16 @@ function SheetFrame({ sheet }: { sheet: OpenSheet }) {
             styles.sheet,
             {
               backgroundColor: colors.css('card'),
-              paddingBottom: insets.bottom + 20,
-              maxHeight: height - insets.top,
+              paddingBottom: room.paddingBottom,
+              maxHeight: room.maxHeight,
               transform: [{ translateY: Animated.add(slide, drag) }],
             },
           ]}
         >
           <View style={[styles.handle, { backgroundColor: colors.css('border') }]} />
-          <ErrorBoundary>{Body ? <Body sheet={sheet} /> : null}</ErrorBoundary>
+          <ScrollView bounces={false} style={styles.scroll} testID="bottom-sheet-scroll">
+            <ErrorBoundary>{Body ? <Body sheet={sheet} /> : null}</ErrorBoundary>
+          </ScrollView>
         </Animated.View>
       </View>
     </Modal>
@@ -111,5 +114,6 @@ const styles = StyleSheet.create({
     maxWidth: 640,
     alignSelf: 'center',
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   handle: { width: 44, height: 5, borderRadius: 3, alignSelf: 'center', marginBottom: 18 },
 });

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -28,6 +27,7 @@ import { AppText } from './app_text';
 import { GeoLocationHeaderPill } from './geo_location_header_pill';
 import { SnackBar, type SnackBarId, type SnackBarMessage } from './snack_bar';
 import { AppTextField } from './app_text_field';
+import { KeyboardAwareScrollView } from './keyboard_aware';
 
 // What the six tool screens share: the page frame with its app bar, the heads of their cards,
 // the input boxes of the birth-detail forms, the calculate button, and the guards around their
@@ -86,7 +86,7 @@ export function ToolAppBar({
   );
 }
 
-/** A tool page: the bar and one scrolling list of the screen's sections. */
+/** A tool page: the bar and one scrolling list of the screen's sections, kept above the keyboard. */
 export function ToolPage({
   name,
   title,
@@ -111,7 +111,7 @@ export function ToolPage({
       testID={`screen-${name}`}
     >
       <ToolAppBar title={title} isHindi={isHindi} onBack={onBack} />
-      <ScrollView
+      <KeyboardAwareScrollView
         style={styles.page}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
@@ -122,7 +122,7 @@ export function ToolPage({
         testID={`scroll-${name}`}
       >
         {children}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }
@@ -316,12 +316,19 @@ export function useToolRequest<Inputs, Answer>(options: {
     latest.current = options;
   });
   const retry = useRef<() => void>(() => {});
-  const run = useCallback(async (): Promise<void> => {
+  const underWay = useRef(0);
+  const askNow = useCallback(async (): Promise<void> => {
     const mine = runs.begin();
     const { inputs, ask, clearWhileAsking } = latest.current;
     setBusy(true);
     if (clearWhileAsking) setAnswer(null);
-    const got = await ask(inputs);
+    underWay.current += 1;
+    let got: Answer | null;
+    try {
+      got = await ask(inputs);
+    } finally {
+      underWay.current -= 1;
+    }
     if (!guard.isShown() || !runs.isLatest(mine)) return;
     setBusy(false);
     setAnswer(got);
@@ -330,9 +337,15 @@ export function useToolRequest<Inputs, Answer>(options: {
       guard.showSnackBar(failureSnackBar(failureText, isHindi, () => retry.current()));
     }
   }, [guard, runs]);
+  // A second press of the button before its busy look is drawn asks nothing; the bar's Retry
+  // asks again all the same, with the inputs as they are then.
+  const run = useCallback(async (): Promise<void> => {
+    if (underWay.current > 0) return;
+    await askNow();
+  }, [askNow]);
   useEffect(() => {
-    retry.current = () => void run();
-  }, [run]);
+    retry.current = () => void askNow();
+  }, [askNow]);
   return { busy, answer, run };
 }
 

@@ -88,6 +88,7 @@ export function InAppUpdateWidget({
             {UPDATE_TEXTS.notes[t]}
           </AppText>
           <ScrollView
+            nestedScrollEnabled
             style={[styles.notesBox, { backgroundColor: colors.css('inset') }]}
             contentContainerStyle={styles.notesInner}
           >

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme, boxShadow } from '../../config/app_theme';
 import { Images } from '../../config/images';
 import { useAppColors } from '../../config/theme_context';
+import { useOneAtATime } from '../../lib/one_at_a_time';
 import { pushPage } from '../../navigation/navigation';
 import { ApiService } from '../../services/api_service';
 import { failureTextForUser } from '../../services/backend_json';
@@ -15,6 +16,7 @@ import { SupabaseService } from '../../services/supabase_service';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
+import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
 import { SNACK_FAILURE, SnackBar } from '../../widgets/snack_bar';
 import { PrimaryButton } from '../profile/form_parts';
 import {
@@ -45,7 +47,7 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
     admissionPrefill(SupabaseService.getProfile(), LocationService.locationNotifier.value),
   );
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const sending = useOneAtATime();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -57,9 +59,7 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
   const toggle = (i: number, on: boolean) =>
     setFields((f) => ({ ...f, courses: f.courses.map((c, j) => (j === i ? on : c)) }));
 
-  const submit = async () => {
-    Keyboard.dismiss();
-    if (busyRef.current) return;
+  const send = async () => {
     if (!admissionValid(fields)) {
       SnackBar.show({
         text: t(
@@ -70,10 +70,8 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
       });
       return;
     }
-    busyRef.current = true;
     setBusy(true);
     const answer = await ApiService.registerLearningCourse(admissionRequest(fields, isHindi));
-    busyRef.current = false;
     if (!shown.current) return;
     setBusy(false);
     if (answer.success === true) {
@@ -101,6 +99,10 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
       });
     }
   };
+  const submit = async () => {
+    Keyboard.dismiss();
+    await sending.run(send);
+  };
   return { fields, set, toggle, busy, submit };
 }
 
@@ -112,7 +114,7 @@ export function AdmissionTab({ isHindi, form }: { isHindi: boolean; form: Admiss
   const maroon = colors.isDark ? '#7a141e' : '#5e0f16';
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       bounces={false}
       overScrollMode="never"
       keyboardShouldPersistTaps="handled"
@@ -246,7 +248,7 @@ export function AdmissionTab({ isHindi, form }: { isHindi: boolean; form: Admiss
           label={t('प्रवेश पंजीकरण जमा करें →', 'Submit Registration →')}
         />
       </AppleCard>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

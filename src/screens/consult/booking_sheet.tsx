@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
+import { useOneAtATime } from '../../lib/one_at_a_time';
 import { ApiService } from '../../services/api_service';
 import { failureTextForUser } from '../../services/backend_json';
 import { LocationService } from '../../services/location_service';
@@ -46,6 +47,7 @@ export function BookingSheet({
   );
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const sending = useOneAtATime();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -55,7 +57,7 @@ export function BookingSheet({
   }, []);
   const set = (change: Partial<typeof fields>) => setFields((f) => ({ ...f, ...change }));
 
-  const confirm = async () => {
+  const send = async () => {
     Keyboard.dismiss();
     const name = fields.name.trim();
     const phone = fields.phone.trim();
@@ -114,6 +116,7 @@ export function BookingSheet({
       );
     }
   };
+  const confirm = () => sending.run(send);
 
   return (
     <BottomSheet onClose={onClose} testID="booking-sheet" topBorder>

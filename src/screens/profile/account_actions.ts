@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Settings } from '../../config/settings';
+import { useOneAtATime } from '../../lib/one_at_a_time';
 import { openKundaliDetail } from '../../navigation/navigation';
 import {
   pickDate,
@@ -86,7 +87,10 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
   const [avatarSaving, setAvatarSaving] = useState(false);
   // The chart buttons show their own progress; an avatar save only holds them off.
   const [chartBusy, setChartBusy] = useState(false);
-  const savingAvatar = useRef(false);
+  // A picture being picked or saved: the sheet stays shut and no second save starts.
+  const avatarGuard = useOneAtATime();
+  const asking = useOneAtATime();
+  const refreshing = useOneAtATime();
   const busy = useRef(false);
 
   const startBusy = useCallback(() => {
@@ -246,14 +250,18 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
 
   // ---- registrations and questions ---------------------------------------------------------
 
-  const refreshRegistrations = useCallback(async () => {
-    const askedWith = SupabaseService.currentAccessToken;
-    const user = await ApiService.getProfile();
-    if (user && SupabaseService.currentAccessToken === askedWith)
-      await SupabaseService.updateSavedUser(user);
-  }, []);
+  const refreshRegistrations = useCallback(
+    () =>
+      refreshing.run(async () => {
+        const askedWith = SupabaseService.currentAccessToken;
+        const user = await ApiService.getProfile();
+        if (user && SupabaseService.currentAccessToken === askedWith)
+          await SupabaseService.updateSavedUser(user);
+      }),
+    [refreshing],
+  );
 
-  const submitQuestion = useCallback(async () => {
+  const sendQuestion = useCallback(async () => {
     const isHindi = hi();
     const question = s.ask.question.trim();
     if (question.length < 3) {
@@ -292,6 +300,7 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [s, shown]);
+  const submitQuestion = useCallback(() => asking.run(sendQuestion), [asking, sendQuestion]);
 
   // ---- personal details ----------------------------------------------------------------------
 
@@ -347,14 +356,13 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
 
   const openAvatarSheet = useCallback(() => {
     // One save at a time: the sheet stays shut until the last one has ended.
-    if (savingAvatar.current) return;
+    if (avatarGuard.isRunning()) return;
     setAvatarSheetOpen(true);
-  }, []);
+  }, [avatarGuard]);
 
-  const updateAvatarValue = useCallback(
+  const saveAvatar = useCallback(
     async (value: string) => {
       const isHindi = hi();
-      savingAvatar.current = true;
       setAvatarSaving(true);
       s.setLoading(true);
       const owner = userNow();
@@ -379,7 +387,6 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
       } catch (e) {
         if (shown.current) failure(`Error: ${errorMessage(e)}`);
       } finally {
-        savingAvatar.current = false;
         if (shown.current) {
           setAvatarSaving(false);
           s.setLoading(false);
@@ -390,32 +397,38 @@ export function useAccountActions(s: ProfileScreenState, isDark: boolean) {
     [s, shown],
   );
 
+  const updateAvatarValue = useCallback(
+    (value: string) => avatarGuard.run(() => saveAvatar(value)),
+    [avatarGuard, saveAvatar],
+  );
+
   const pickAndUploadProfileImage = useCallback(
-    async (source: PictureSource) => {
-      const isHindi = hi();
-      let value: string;
-      savingAvatar.current = true;
-      try {
-        const picture = await pickPicture(source);
-        if (!picture) return;
-        // A phone photo is megabytes; the avatar travels in one request and lives in the record.
-        const encoded = await encodeJpeg(picture, avatarTargetSize(picture.width, picture.height));
-        if (base64Bytes(encoded.base64) > AVATAR_MAX_BYTES) {
-          if (shown.current) failure(pick(isHindi, ...PICTURE_NOT_UPLOADED));
+    (source: PictureSource) =>
+      avatarGuard.run(async () => {
+        const isHindi = hi();
+        let value: string;
+        try {
+          const picture = await pickPicture(source);
+          if (!picture) return;
+          // A phone photo is megabytes; the avatar travels in one request and lives in the record.
+          const encoded = await encodeJpeg(
+            picture,
+            avatarTargetSize(picture.width, picture.height),
+          );
+          if (base64Bytes(encoded.base64) > AVATAR_MAX_BYTES) {
+            if (shown.current) failure(pick(isHindi, ...PICTURE_NOT_UPLOADED));
+            return;
+          }
+          value = `data:image/jpeg;base64,${encoded.base64}`;
+        } catch (e) {
+          debugLog(`[ProfileScreen] pick photo note: ${errorText(e)}`);
+          if (shown.current) failure(pictureFailureText(e, isHindi));
           return;
         }
-        value = `data:image/jpeg;base64,${encoded.base64}`;
-      } catch (e) {
-        debugLog(`[ProfileScreen] pick photo note: ${errorText(e)}`);
-        if (shown.current) failure(pictureFailureText(e, isHindi));
-        return;
-      } finally {
-        savingAvatar.current = false;
-      }
-      await updateAvatarValue(value);
-    },
+        await saveAvatar(value);
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [shown, updateAvatarValue],
+    [avatarGuard, shown, saveAvatar],
   );
 
   return {

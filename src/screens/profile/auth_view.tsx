@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import { useAppColors } from '../../config/theme_context';
 import { AppLogo } from '../../widgets/app_logo';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
+import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
 import { Field, FieldLabel, MessageBox, PrimaryButton } from './form_parts';
 import { pick } from './profile_rules';
 import type { ProfileScreenState } from './profile_state';
@@ -24,7 +25,7 @@ export function AuthView({
   const t = (hi: string, en: string) => pick(isHindi, hi, en);
   const suffix = Settings.gmailSuffix;
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       testID="profile-auth-view"
       bounces={false}
       overScrollMode="never"
@@ -182,7 +183,7 @@ export function AuthView({
           </AppText>
         </Pressable>
       </AppleCard>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

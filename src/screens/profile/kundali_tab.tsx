@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { useNotifier } from '../../lib/notifier';
@@ -8,6 +8,7 @@ import { SupabaseService, type JsonMap } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
 import { AppleCard } from '../../widgets/apple_card';
+import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
 import type { AccountActions } from './account_actions';
 import {
   hasSavedBirth,
@@ -33,7 +34,7 @@ export function KundaliTab({ s, a, isHindi }: Props) {
   const profile = SupabaseService.getProfile();
   const saved = hasSavedBirth(profile);
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       testID="profile-tab-kundali"
       bounces={false}
       overScrollMode="never"
@@ -48,7 +49,7 @@ export function KundaliTab({ s, a, isHindi }: Props) {
       <RegistrationsCard isHindi={isHindi} onRefresh={() => void a.refreshRegistrations()} />
       {saved && profile?.hasPaidConsultation ? <AskCard s={s} a={a} isHindi={isHindi} /> : null}
       <ConsultationBanner isHindi={isHindi} />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

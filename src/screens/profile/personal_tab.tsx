@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
+import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
 import type { AccountActions } from './account_actions';
 import { Field, FieldLabel, PrimaryButton } from './form_parts';
 import { pick } from './profile_rules';
@@ -26,7 +27,7 @@ export function PersonalTab({
   const shown = (v: string) => (v.trim() === '' ? '-' : v);
   const editing = s.isEditingProfile;
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       testID="profile-tab-personal"
       bounces={false}
       overScrollMode="never"
@@ -160,7 +161,7 @@ export function PersonalTab({
           </View>
         )}
       </AppleCard>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Settings } from '../../config/settings';
+import { useOneAtATime } from '../../lib/one_at_a_time';
 import { ApiService, type JsonMap } from '../../services/api_service';
 import { failureTextForUser } from '../../services/backend_json';
 import { SupabaseService } from '../../services/supabase_service';
@@ -89,6 +90,9 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
     dark.current = isDark;
   }, [isHindi, isDark]);
   const shown = useRef(true);
+  // One sign-in (password or Google) at a time, and one request of the Security tab.
+  const signingIn = useOneAtATime();
+  const securityAsking = useOneAtATime();
 
   // signed-out view
   const [isSignUpMode, setSignUpMode] = useState(false);
@@ -222,117 +226,125 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
     setAuthInfo(null);
   }, []);
 
-  const handleAuth = useCallback(async () => {
-    setLoading(true);
-    setAuthError(null);
-    setAuthInfo(null);
-    const hi = hindi.current;
-    try {
-      if (isSignUpMode) {
-        const checked = checkSignUp(
-          { name: signUpName, mobile: signUpMobile, email: signUpEmail, password },
-          hi,
-          Settings.gmailSuffix,
-        );
-        if (!checked.ok) {
-          setAuthError(stripException(checked.error));
-          return;
-        }
-        const result = await ApiService.signUpWithPassword(
-          checked.email,
-          checked.name,
-          checked.password,
-          checked.digits,
-        );
-        if (!shown.current) return;
-        if (result.success) {
-          setPassword('');
-          showSnack(
-            pick(
+  const handleAuth = useCallback(
+    () =>
+      signingIn.run(async () => {
+        setLoading(true);
+        setAuthError(null);
+        setAuthInfo(null);
+        const hi = hindi.current;
+        try {
+          if (isSignUpMode) {
+            const checked = checkSignUp(
+              { name: signUpName, mobile: signUpMobile, email: signUpEmail, password },
               hi,
-              'खाता सफलतापूर्वक बन गया! स्वागत है।',
-              'Account created successfully! Welcome to Suvelora.',
-            ),
-            SUCCESS_GREEN,
-          );
-        } else if ('isExistingUser' in result && result.isExistingUser) {
-          setAuthInfo(pick(hi, EXISTING_ACCOUNT_TEXT.hi, EXISTING_ACCOUNT_TEXT.en));
-          setSignUpMode(false);
-          setIdentifier(checked.email);
-        } else {
-          setAuthError(
-            stripException(
-              failureTextForUser(result, 'signUpWithPassword') ??
-                pick(hi, 'खाता निर्माण विफल रहा', 'Account creation failed'),
-            ),
-          );
+              Settings.gmailSuffix,
+            );
+            if (!checked.ok) {
+              setAuthError(stripException(checked.error));
+              return;
+            }
+            const result = await ApiService.signUpWithPassword(
+              checked.email,
+              checked.name,
+              checked.password,
+              checked.digits,
+            );
+            if (!shown.current) return;
+            if (result.success) {
+              setPassword('');
+              showSnack(
+                pick(
+                  hi,
+                  'खाता सफलतापूर्वक बन गया! स्वागत है।',
+                  'Account created successfully! Welcome to Suvelora.',
+                ),
+                SUCCESS_GREEN,
+              );
+            } else if ('isExistingUser' in result && result.isExistingUser) {
+              setAuthInfo(pick(hi, EXISTING_ACCOUNT_TEXT.hi, EXISTING_ACCOUNT_TEXT.en));
+              setSignUpMode(false);
+              setIdentifier(checked.email);
+            } else {
+              setAuthError(
+                stripException(
+                  failureTextForUser(result, 'signUpWithPassword') ??
+                    pick(hi, 'खाता निर्माण विफल रहा', 'Account creation failed'),
+                ),
+              );
+            }
+          } else {
+            const checked = checkSignIn(identifier, password, hi);
+            if (!checked.ok) {
+              setAuthError(stripException(checked.error));
+              return;
+            }
+            const result = await ApiService.loginWithPassword(checked.identifier, checked.password);
+            if (!shown.current) return;
+            if (result.success) {
+              setPassword('');
+              showSnack(
+                pick(hi, 'लॉगिन सफल रहा! स्वागत है।', 'Login successful! Welcome back.'),
+                SUCCESS_GREEN,
+              );
+            } else {
+              setAuthError(
+                stripException(
+                  failureTextForUser(result, 'loginWithPassword') ??
+                    pick(hi, 'लॉगिन विफल रहा', 'Login failed'),
+                ),
+              );
+            }
+          }
+        } catch (e) {
+          if (shown.current) setAuthError(errorMessage(e));
+        } finally {
+          if (shown.current) setLoading(false);
         }
-      } else {
-        const checked = checkSignIn(identifier, password, hi);
-        if (!checked.ok) {
-          setAuthError(stripException(checked.error));
-          return;
-        }
-        const result = await ApiService.loginWithPassword(checked.identifier, checked.password);
-        if (!shown.current) return;
-        if (result.success) {
-          setPassword('');
-          showSnack(
-            pick(hi, 'लॉगिन सफल रहा! स्वागत है।', 'Login successful! Welcome back.'),
-            SUCCESS_GREEN,
-          );
-        } else {
-          setAuthError(
-            stripException(
-              failureTextForUser(result, 'loginWithPassword') ??
-                pick(hi, 'लॉगिन विफल रहा', 'Login failed'),
-            ),
-          );
-        }
-      }
-    } catch (e) {
-      if (shown.current) setAuthError(errorMessage(e));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [isSignUpMode, signUpName, signUpMobile, signUpEmail, password, identifier]);
+      }),
+    [signingIn, isSignUpMode, signUpName, signUpMobile, signUpEmail, password, identifier],
+  );
 
-  const handleGoogleSignIn = useCallback(async () => {
-    setLoading(true);
-    setAuthError(null);
-    setAuthInfo(null);
-    try {
-      const result = await SupabaseService.signInWithGoogle();
-      if (!shown.current) return;
-      const hi = hindi.current;
-      if (result.success) {
-        loadProfileFields(true);
-        showSnack(
-          pick(
-            hi,
-            'Google खाते से सफलतापूर्वक लॉगिन हो गया 🙏',
-            'Signed in with Google successfully 🙏',
-          ),
-          dark.current ? 0xff34d399 : 0xff0f8f5c,
-        );
-      } else if (!('cancelled' in result && result.cancelled)) {
-        setAuthError(
-          stripException(
-            failureTextForUser(result, 'signInWithGoogle') ??
+  const handleGoogleSignIn = useCallback(
+    () =>
+      signingIn.run(async () => {
+        setLoading(true);
+        setAuthError(null);
+        setAuthInfo(null);
+        try {
+          const result = await SupabaseService.signInWithGoogle();
+          if (!shown.current) return;
+          const hi = hindi.current;
+          if (result.success) {
+            loadProfileFields(true);
+            showSnack(
               pick(
                 hi,
-                'Google लॉगिन विफल रहा। कृपया पुनः प्रयास करें।',
-                'Google Sign-In failed. Please try again.',
+                'Google खाते से सफलतापूर्वक लॉगिन हो गया 🙏',
+                'Signed in with Google successfully 🙏',
               ),
-          ),
-        );
-      }
-    } catch (e) {
-      if (shown.current) setAuthError(errorMessage(e));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [loadProfileFields]);
+              dark.current ? 0xff34d399 : 0xff0f8f5c,
+            );
+          } else if (!('cancelled' in result && result.cancelled)) {
+            setAuthError(
+              stripException(
+                failureTextForUser(result, 'signInWithGoogle') ??
+                  pick(
+                    hi,
+                    'Google लॉगिन विफल रहा। कृपया पुनः प्रयास करें।',
+                    'Google Sign-In failed. Please try again.',
+                  ),
+              ),
+            );
+          }
+        } catch (e) {
+          if (shown.current) setAuthError(errorMessage(e));
+        } finally {
+          if (shown.current) setLoading(false);
+        }
+      }),
+    [signingIn, loadProfileFields],
+  );
 
   // ---- header ---------------------------------------------------------------------------
 
@@ -360,78 +372,86 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
 
   // ---- Security tab ---------------------------------------------------------------------
 
-  const handleSendProfilePasswordOtp = useCallback(async () => {
-    const hi = hindi.current;
-    setSecurity({ loading: true, error: null, message: null });
-    const askedFor = currentUserKey();
-    try {
-      const email = SupabaseService.getProfile()?.email ?? null;
-      const answer = await ApiService.requestProfilePasswordOtp(email);
-      if (!shown.current || currentUserKey() !== askedFor) return;
-      if (answer.success === true) {
-        setSecurity({
-          isOtpSent: true,
-          message:
-            scalarText(answer.message) ??
-            pick(
-              hi,
-              'सत्यापन कोड आपके जीमेल पर भेज दिया गया है।',
-              'Verification code has been sent to your Gmail.',
-            ),
-          hint: scalarText(answer.otpHint),
-        });
-      } else {
-        setSecurity({
-          error: stripException(
-            failureTextForUser(answer, 'requestProfilePasswordOtp') ??
-              pick(hi, 'ओटीपी भेजने में विफल', 'Failed to send OTP'),
-          ),
-        });
-      }
-    } catch (e) {
-      if (shown.current) setSecurity({ error: errorMessage(e) });
-    } finally {
-      if (shown.current) setSecurity({ loading: false });
-    }
-  }, [setSecurity]);
+  const handleSendProfilePasswordOtp = useCallback(
+    () =>
+      securityAsking.run(async () => {
+        const hi = hindi.current;
+        setSecurity({ loading: true, error: null, message: null });
+        const askedFor = currentUserKey();
+        try {
+          const email = SupabaseService.getProfile()?.email ?? null;
+          const answer = await ApiService.requestProfilePasswordOtp(email);
+          if (!shown.current || currentUserKey() !== askedFor) return;
+          if (answer.success === true) {
+            setSecurity({
+              isOtpSent: true,
+              message:
+                scalarText(answer.message) ??
+                pick(
+                  hi,
+                  'सत्यापन कोड आपके जीमेल पर भेज दिया गया है।',
+                  'Verification code has been sent to your Gmail.',
+                ),
+              hint: scalarText(answer.otpHint),
+            });
+          } else {
+            setSecurity({
+              error: stripException(
+                failureTextForUser(answer, 'requestProfilePasswordOtp') ??
+                  pick(hi, 'ओटीपी भेजने में विफल', 'Failed to send OTP'),
+              ),
+            });
+          }
+        } catch (e) {
+          if (shown.current) setSecurity({ error: errorMessage(e) });
+        } finally {
+          if (shown.current) setSecurity({ loading: false });
+        }
+      }),
+    [securityAsking, setSecurity],
+  );
 
-  const handleChangePassword = useCallback(async () => {
-    const hi = hindi.current;
-    const { otp, newPassword, confirmPassword } = security;
-    const problem = checkPasswordChange(otp, newPassword, confirmPassword, hi);
-    if (problem) {
-      setSecurity({ error: problem });
-      return;
-    }
-    setSecurity({ loading: true, error: null, message: null });
-    const askedFor = currentUserKey();
-    try {
-      const answer = await ApiService.changePasswordWithOtp(newPassword.trim(), otp.trim());
-      if (!shown.current || currentUserKey() !== askedFor) return;
-      if (answer.success === true) {
-        setSecurity({
-          message:
-            scalarText(answer.message) ??
-            pick(hi, 'पासवर्ड सफलतापूर्वक बदल दिया गया है!', 'Password updated successfully!'),
-          isOtpSent: false,
-          otp: '',
-          newPassword: '',
-          confirmPassword: '',
-        });
-      } else {
-        setSecurity({
-          error: stripException(
-            failureTextForUser(answer, 'changePasswordWithOtp') ??
-              pick(hi, 'पासवर्ड परिवर्तन विफल', 'Password change failed'),
-          ),
-        });
-      }
-    } catch (e) {
-      if (shown.current) setSecurity({ error: errorMessage(e) });
-    } finally {
-      if (shown.current) setSecurity({ loading: false });
-    }
-  }, [security, setSecurity]);
+  const handleChangePassword = useCallback(
+    () =>
+      securityAsking.run(async () => {
+        const hi = hindi.current;
+        const { otp, newPassword, confirmPassword } = security;
+        const problem = checkPasswordChange(otp, newPassword, confirmPassword, hi);
+        if (problem) {
+          setSecurity({ error: problem });
+          return;
+        }
+        setSecurity({ loading: true, error: null, message: null });
+        const askedFor = currentUserKey();
+        try {
+          const answer = await ApiService.changePasswordWithOtp(newPassword.trim(), otp.trim());
+          if (!shown.current || currentUserKey() !== askedFor) return;
+          if (answer.success === true) {
+            setSecurity({
+              message:
+                scalarText(answer.message) ??
+                pick(hi, 'पासवर्ड सफलतापूर्वक बदल दिया गया है!', 'Password updated successfully!'),
+              isOtpSent: false,
+              otp: '',
+              newPassword: '',
+              confirmPassword: '',
+            });
+          } else {
+            setSecurity({
+              error: stripException(
+                failureTextForUser(answer, 'changePasswordWithOtp') ??
+                  pick(hi, 'पासवर्ड परिवर्तन विफल', 'Password change failed'),
+              ),
+            });
+          }
+        } catch (e) {
+          if (shown.current) setSecurity({ error: errorMessage(e) });
+        } finally {
+          if (shown.current) setSecurity({ loading: false });
+        }
+      }),
+    [securityAsking, security, setSecurity],
+  );
 
   return {
     isHindiRef: hindi,

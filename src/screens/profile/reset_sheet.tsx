@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import { useAppColors } from '../../config/theme_context';
+import { useOneAtATime } from '../../lib/one_at_a_time';
 import { ApiService } from '../../services/api_service';
 import { failureTextForUser } from '../../services/backend_json';
 import { AppText } from '../../widgets/app_text';
@@ -35,6 +36,8 @@ export function ResetPasswordSheet({
   const [error, setError] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [hint, setHint] = useState<string | null>(null);
+  // The code and the new password go one request at a time.
+  const asking = useOneAtATime();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -43,7 +46,7 @@ export function ResetPasswordSheet({
     };
   }, []);
 
-  const sendCode = async () => {
+  const askForCode = async () => {
     const id = identifier.trim();
     if (id === '') {
       setError(t('विवरण दर्ज करें', 'Enter details'));
@@ -75,7 +78,7 @@ export function ResetPasswordSheet({
     }
   };
 
-  const reset = async () => {
+  const resetWithCode = async () => {
     const problem = checkResetInput(code, password, isHindi);
     if (problem) {
       setError(problem);
@@ -114,6 +117,9 @@ export function ResetPasswordSheet({
       }
     }
   };
+
+  const sendCode = () => asking.run(askForCode);
+  const reset = () => asking.run(resetWithCode);
 
   const suffix = Settings.gmailSuffix;
   return (

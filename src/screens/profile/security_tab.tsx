@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
+import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
 import { Field, FieldLabel, MessageBox, PrimaryButton } from './form_parts';
 import { pick } from './profile_rules';
 import type { ProfileScreenState } from './profile_state';
@@ -14,7 +15,7 @@ export function SecurityTab({ s, isHindi }: { s: ProfileScreenState; isHindi: bo
   const t = (hi: string, en: string) => pick(isHindi, hi, en);
   const sec = s.security;
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       testID="profile-tab-security"
       bounces={false}
       overScrollMode="never"
@@ -110,7 +111,7 @@ export function SecurityTab({ s, isHindi }: { s: ProfileScreenState; isHindi: bo
           </>
         )}
       </AppleCard>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 
