@@ -15,6 +15,7 @@ import { PAGE_SCREENS, PageHost } from '../../src/main/pages';
 import type { PageName, PageProps } from '../../src/navigation/navigation';
 import { setClockForTests } from '../../src/platform/clock';
 import { http } from '../../src/platform/http';
+import { location } from '../../src/platform/location';
 import { AcademyScreen } from '../../src/screens/academy_screen';
 import { ConsultScreen } from '../../src/screens/consult_screen';
 import { KundaliDetailScreen } from '../../src/screens/kundali_detail_screen';
@@ -392,7 +393,23 @@ const SHEET_ROWS: Row[] = [
   },
 ];
 
+/** The place picker's question after a tap on the GPS card, with location in the given state. */
+async function openGpsDialog(isHindi: boolean, refused: boolean) {
+  jest.spyOn(location, 'checkPermission').mockResolvedValue(refused ? 'deniedForever' : 'granted');
+  jest.spyOn(location, 'isServiceEnabled').mockResolvedValue(false);
+  show(null);
+  act(() => void LocationSearchModal.show(isHindi));
+  await settle();
+  await press('gps-card');
+  const dialog = refused ? 'gps-permission-dialog' : 'gps-service-dialog';
+  expect(screen.getByTestId(dialog)).toBeTruthy();
+  await press('gps-dialog-cancel');
+  expect(screen.queryByTestId(dialog)).toBeNull();
+}
+
 const DIALOG_ROWS: Row[] = [
+  { what: 'place picker, location permission dialog', open: (h) => openGpsDialog(h, true) },
+  { what: 'place picker, location service dialog', open: (h) => openGpsDialog(h, false) },
   {
     what: 'sign-out question',
     open: async (isHindi) => {
