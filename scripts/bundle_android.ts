@@ -29,9 +29,10 @@ const RELEASE_LIKE = {
 // The first bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
+class BundleFailure extends Error {}
+
 function fail(message: string): never {
-  console.error(`Android bundle: ${message}`);
-  process.exit(1);
+  throw new BundleFailure(message);
 }
 
 function main() {
@@ -68,4 +69,10 @@ function main() {
   }
 }
 
-main();
+try {
+  main();
+} catch (e) {
+  if (!(e instanceof BundleFailure)) throw e;
+  console.error(`Android bundle: ${e.message}`);
+  process.exitCode = 1;
+}
