@@ -17,6 +17,7 @@ module.exports = {
       roots: ['<rootDir>/test/services'],
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
       setupFiles: ['<rootDir>/test/support/node_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/own_servers_only.ts'],
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',
@@ -45,7 +46,10 @@ module.exports = {
         ...uiPreset.transformIgnorePatterns.slice(1),
       ],
       setupFiles: ['<rootDir>/test/support/ui_setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/support/text_rule.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/support/text_rule.ts',
+        '<rootDir>/test/support/own_servers_only.ts',
+      ],
     },
   ],
 };

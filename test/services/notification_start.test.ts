@@ -16,11 +16,20 @@ const backend = startFakeBackend();
 
 const NOW = Date.UTC(2025, 2, 7, 4, 30, 0, 123456 % 1000);
 
+// Start-up reads the alert schedule and the administrators' feed; here the backend has neither,
+// so every notice a test sees comes from the push it sends.
+const backend = startFakeBackend();
+const NOTHING = [
+  { path: '/api/panchang/notification-schedule', body: { success: true, notifications: {} } },
+  { path: '/api/notifications/feed', body: { success: true, notifications: [] } },
+];
+
 const HOME_PLACE = LocationService.locationNotifier.value;
 let local: FakeLocal;
 let push: FakePush;
 
 beforeEach(() => {
+  for (const answer of NOTHING) backend.fault(answer);
   localStorage.clear();
   local = new FakeLocal();
   push = new FakePush();
@@ -148,6 +157,12 @@ describe('foreground pushes', () => {
 });
 
 describe('init', () => {
+  it('asks the backend in the settings for the alert schedule and the feed, each once', async () => {
+    await NotificationService.init(true);
+    expect(backend.requestsTo('/api/panchang/notification-schedule')).toHaveLength(1);
+    expect(backend.requestsTo('/api/notifications/feed').map((r) => r.query.lang)).toEqual(['hi']);
+  });
+
   it('creates the seven channels with the Hindi names, in order; a toggle renames none', async () => {
     await NotificationService.init(true);
     expect(local.channels.map((c) => c.id)).toEqual(CHANNELS.map((c) => c.id));
