@@ -11,9 +11,6 @@ import {
 import { startFakeBackend } from '../support/fake_backend';
 import { FakeLocal, FakePush, message, settle } from './notification_fakes';
 
-// Start-up's syncs talk to a backend of this file's own, never to whatever listens elsewhere.
-const backend = startFakeBackend();
-
 const NOW = Date.UTC(2025, 2, 7, 4, 30, 0, 123456 % 1000);
 
 // Start-up reads the alert schedule and the administrators' feed; here the backend has neither,
