@@ -59,6 +59,20 @@ export function InAppUpdateWidget({
   const start = () => run(AppUpdateService._startDirectDownload);
   const installAgain = () => run(AppUpdateService._installAgain);
   const notes = isHindi ? info.releaseNotesHi : info.releaseNotesEn;
+  // After a hand-off the installer declined, the file already here is offered again.
+  const action = state.canInstall
+    ? {
+        testID: 'update-install',
+        onPress: installAgain,
+        icon: 'install-mobile' as const,
+        label: UPDATE_TEXTS.install[t],
+      }
+    : {
+        testID: 'update-now',
+        onPress: start,
+        icon: 'download' as const,
+        label: UPDATE_TEXTS.update[t],
+      };
 
   return (
     <View testID="update-sheet" style={styles.body}>
@@ -136,31 +150,17 @@ export function InAppUpdateWidget({
                 </AppText>
               </Pressable>
             ) : null}
-            {state.canInstall ? (
-              <Pressable
-                accessibilityRole="button"
-                testID="update-install"
-                onPress={installAgain}
-                style={[styles.button, styles.update, { backgroundColor: GREEN }]}
-              >
-                <MaterialIcons name="install-mobile" size={18} color="#ffffff" />
-                <AppText weight={800} size={14} color="#ffffff">
-                  {UPDATE_TEXTS.install[t]}
-                </AppText>
-              </Pressable>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                testID="update-now"
-                onPress={start}
-                style={[styles.button, styles.update, { backgroundColor: GREEN }]}
-              >
-                <MaterialIcons name="download" size={18} color="#ffffff" />
-                <AppText weight={800} size={14} color="#ffffff">
-                  {UPDATE_TEXTS.update[t]}
-                </AppText>
-              </Pressable>
-            )}
+            <Pressable
+              accessibilityRole="button"
+              testID={action.testID}
+              onPress={action.onPress}
+              style={[styles.button, styles.update, { backgroundColor: GREEN }]}
+            >
+              <MaterialIcons name={action.icon} size={18} color="#ffffff" />
+              <AppText weight={800} size={14} color="#ffffff">
+                {action.label}
+              </AppText>
+            </Pressable>
           </View>
         </View>
       )}
