@@ -1,5 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import {
   TabBar,
   TabView,
@@ -9,6 +15,7 @@ import {
 } from 'react-native-tab-view';
 
 import { ErrorBoundary } from '../navigation/error_view';
+import { startsInSideScroller, useFrameStaysPut, usePageOutOfFocus } from '../platform/pager_pages';
 import { AppText } from './app_text';
 
 /** One tab: a key that stays the same across languages, and the title shown now. */
@@ -125,7 +132,7 @@ export function SwipeTabFrame({
     const i = routes.findIndex((r) => r.key === route.key);
     const tab = tabs[i];
     return (
-      <View style={styles.fill} testID={`${testID}-page-${route.key}`}>
+      <FramePage hidden={i !== safeIndex} testID={`${testID}-page-${route.key}`}>
         <ErrorBoundary
           resetKey={resetKey}
           onError={onSceneError ? (error, stack) => onSceneError(tab, error, stack) : undefined}
@@ -135,7 +142,7 @@ export function SwipeTabFrame({
         >
           {renderScene(tab, i)}
         </ErrorBoundary>
-      </View>
+      </FramePage>
     );
   };
 
@@ -153,8 +160,32 @@ export function SwipeTabFrame({
     return <ScrollableBar {...props} look={barLook} testID={testID} />;
   };
 
+  // A drag that starts on a sideways scroller inside a page (a wide table, a row of pills)
+  // belongs to that scroller: the frame takes the gesture before the pager can, and keeps it,
+  // so the pager never turns under it. Elsewhere the pager swipes as before.
+  const root = useRef<View>(null);
+  useFrameStaysPut(root);
+  const sideTouch = useRef(false);
+  // Asked first of all views at the start of every touch: it only notes where the touch began.
+  const noteTouchStart = (e: GestureResponderEvent) => {
+    sideTouch.current = startsInSideScroller(e, root);
+    return false;
+  };
+  const endSideTouch = () => {
+    sideTouch.current = false;
+  };
+
   return (
-    <View style={[styles.fill, style]} testID={testID}>
+    <View
+      ref={root}
+      style={[styles.fill, style]}
+      testID={testID}
+      onStartShouldSetResponderCapture={noteTouchStart}
+      onMoveShouldSetResponderCapture={() => sideTouch.current}
+      onResponderTerminationRequest={() => false}
+      onResponderRelease={endSideTouch}
+      onResponderTerminate={endSideTouch}
+    >
       <TabView
         navigationState={navigationState}
         onIndexChange={jumpToIndex}
@@ -171,6 +202,25 @@ export function SwipeTabFrame({
         // No bounce past the first and last page.
         overScrollMode="never"
       />
+    </View>
+  );
+}
+
+/** One page of the frame; a page not shown takes no focus. */
+function FramePage({
+  hidden,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const page = useRef<View>(null);
+  usePageOutOfFocus(page, hidden);
+  return (
+    <View ref={page} style={styles.fill} testID={testID}>
+      {children}
     </View>
   );
 }
