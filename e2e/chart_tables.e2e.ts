@@ -211,6 +211,11 @@ test('a sideways finger drag on a wide table scrolls the table and leaves the ta
   backend,
 }) => {
   await openChart(page, backend, false);
+  // a tap that wobbles a little on a pill of a sideways row is still a tap
+  const pill = (await page.getByTestId('chart-pill-1').boundingBox())!;
+  const at = { x: pill.x + pill.width / 2, y: pill.y + pill.height / 2 };
+  await touchDrag(page, at, { x: at.x + 4, y: at.y + 1 }, 2);
+  await expect(page.getByTestId('chart-pill-1')).toHaveAttribute('aria-selected', 'true');
   const tables = [
     ['planets', 'planets-scroll'],
     ['maitri', 'maitri-scroll'],

@@ -161,18 +161,26 @@ export function SwipeTabFrame({
   };
 
   // A drag that starts on a sideways scroller inside a page (a wide table, a row of pills)
-  // belongs to that scroller: the frame takes the gesture before the pager can, and keeps it,
-  // so the pager never turns under it. Elsewhere the pager swipes as before.
+  // belongs to that scroller: once the finger has moved past the slop (well before the pager's
+  // own dead zone) the frame takes the gesture and keeps it, so the pager never turns under
+  // it. A tap is left alone, and elsewhere the pager swipes as before.
   const root = useRef<View>(null);
   useFrameStaysPut(root);
-  const sideTouch = useRef(false);
+  const sideTouch = useRef<{ x: number; y: number } | null>(null);
   // Asked first of all views at the start of every touch: it only notes where the touch began.
   const noteTouchStart = (e: GestureResponderEvent) => {
-    sideTouch.current = startsInSideScroller(e, root);
+    const { pageX: x, pageY: y } = e.nativeEvent;
+    sideTouch.current = startsInSideScroller(e, root) ? { x, y } : null;
     return false;
   };
+  const takesSideDrag = (e: GestureResponderEvent) => {
+    const start = sideTouch.current;
+    if (!start) return false;
+    const { pageX, pageY } = e.nativeEvent;
+    return Math.hypot(pageX - start.x, pageY - start.y) > SIDE_DRAG_SLOP;
+  };
   const endSideTouch = () => {
-    sideTouch.current = false;
+    sideTouch.current = null;
   };
 
   return (
@@ -181,7 +189,7 @@ export function SwipeTabFrame({
       style={[styles.fill, style]}
       testID={testID}
       onStartShouldSetResponderCapture={noteTouchStart}
-      onMoveShouldSetResponderCapture={() => sideTouch.current}
+      onMoveShouldSetResponderCapture={takesSideDrag}
       onResponderTerminationRequest={() => false}
       onResponderRelease={endSideTouch}
       onResponderTerminate={endSideTouch}
@@ -205,6 +213,9 @@ export function SwipeTabFrame({
     </View>
   );
 }
+
+/** How far a finger on a sideways scroller moves before it is a drag rather than a tap. */
+const SIDE_DRAG_SLOP = 8;
 
 /** One page of the frame; a page not shown takes no focus. */
 function FramePage({

@@ -137,10 +137,10 @@ describe('swipeable tab frame', () => {
   it("leaves a drag on a page's own scroller to the native pager view on Android", () => {
     render(<Harness />);
     const frame = screen.getByTestId('swipe-tab-frame');
-    const touch = { nativeEvent: { touches: [], changedTouches: [] }, target: 1 };
+    const touch = (pageX: number) => ({ nativeEvent: { pageX, pageY: 300 }, target: 1 });
     // the frame takes no gesture: the pager view and the scroll view settle it natively
-    expect(frame.props.onStartShouldSetResponderCapture(touch)).toBe(false);
-    expect(frame.props.onMoveShouldSetResponderCapture(touch)).toBe(false);
+    expect(frame.props.onStartShouldSetResponderCapture(touch(300))).toBe(false);
+    expect(frame.props.onMoveShouldSetResponderCapture(touch(200))).toBe(false);
     expect(screen.getByTestId('pager-view').props.scrollEnabled).toBe(true);
   });
 
