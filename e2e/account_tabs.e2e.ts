@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { FIXTURE_PASSWORD } from '../test/fake-backend/routes_account';
 import { fixtureSession } from '../test/fake-backend/routes_auth';
 import type { FakeBackend } from '../test/fake-backend/server';
-import { BACKGROUND, backgroundOf, expect, openApp, test } from './fixtures';
+import { BACKGROUND, backgroundOf, closeDrawer, expect, openApp, test } from './fixtures';
 
 async function signInFixture(page: Page, backend: FakeBackend) {
   await openApp(page, backend);
@@ -73,7 +73,7 @@ test('a new user: the form through the pickers survives a failed save, the avata
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
   await page.getByTestId('drawer-theme-dark').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await closeDrawer(page);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('mode-sign-up').click();
   await page.getByTestId('signup-name').fill('Ravi Kumar');
@@ -162,4 +162,30 @@ test('settings: dark at once, English for the page and then the tabs, a switch m
   await keepScreenshot('settings-en-dark');
   await page.getByTestId('page-back').click();
   await expect(page.getByTestId('tab-home')).toHaveText(/Home/);
+});
+
+test('the Tab key through the profile tabs leaves the tab bar and the page in place', async ({
+  page,
+  backend,
+}) => {
+  await signInFixture(page, backend);
+  const bar = page.getByTestId('profile-tab-bar');
+  const [first, second] = [page.getByTestId('profile-tab-0'), page.getByTestId('profile-tab-1')];
+  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(second).toHaveAttribute('aria-selected', 'false');
+  // the personal page, once shown, stays built beside the first
+  await second.click();
+  await expect(page.getByTestId('personal-edit')).toBeInViewport();
+  await expect(second).toHaveAttribute('aria-selected', 'true');
+  await first.click();
+  await expect(page.getByTestId('profile-tab-kundali')).toBeInViewport();
+  const before = (await bar.boundingBox())!;
+  await first.focus();
+  for (let i = 0; i < 24; i++) {
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('personal-edit')).not.toBeFocused();
+  }
+  expect((await bar.boundingBox())!.x).toBe(before.x);
+  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('profile-tab-kundali')).toBeInViewport();
 });

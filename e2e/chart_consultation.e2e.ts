@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { closeDrawer, expect, openApp, test } from './fixtures';
 
 const HEALTH = 'स्वास्थ्य एवं आयु (Health & Longevity)';
 
@@ -8,7 +8,7 @@ async function toEnglish(page: Page, dark: boolean) {
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
   if (dark) await page.getByTestId('drawer-theme-dark').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await closeDrawer(page);
   await expect(page.getByTestId('drawer')).toHaveCount(0);
 }
 
@@ -140,4 +140,20 @@ test('a slow, failing or garbled booking answer keeps the form and allows one re
   await expect(snack.first()).toContainText('Booking failed. Try again.');
   expect(backend.requestsTo('/api/consultation')).toHaveLength(2);
   await keptForm();
+});
+
+test('on the consultation screen the Tab key keeps the sessions under the Sessions pill', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, backend);
+  await page.getByTestId('tab-paramarsh').click();
+  const sessions = page.getByTestId('consult-pill-0');
+  await expect(sessions).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('consult-pill-1')).toHaveAttribute('aria-selected', 'false');
+  await sessions.focus();
+  for (let i = 0; i < 30; i++) await page.keyboard.press('Tab');
+  await expect(page.getByTestId('consult-list-sessions')).toBeInViewport();
+  await expect(page.getByTestId('consult-list-rituals')).not.toBeInViewport();
+  await expect(sessions).toHaveAttribute('aria-selected', 'true');
 });

@@ -3,7 +3,15 @@ import type { Page } from '@playwright/test';
 import fullChart from '../test/fake-backend/fixtures/astro_calculate.json';
 import garbageChart from '../test/fake-backend/fixtures/garbage/astro_calculate.json';
 import type { FakeBackend } from '../test/fake-backend/server';
-import { expect, openApp, test } from './fixtures';
+import {
+  closeDrawer,
+  expect,
+  openApp,
+  test,
+  touchDrag,
+  touchDragOn,
+  touchScrollTo,
+} from './fixtures';
 
 const CSS = {
   light: { success: 'rgb(15, 143, 92)', gold: 'rgb(200, 146, 46)' },
@@ -14,7 +22,7 @@ async function toEnglishDark(page: Page) {
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
   await page.getByTestId('drawer-theme-dark').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await closeDrawer(page);
   await expect(page.getByTestId('drawer')).toHaveCount(0);
 }
 
@@ -196,4 +204,42 @@ test('a chart document of wrong kinds opens every tab without an error view', as
   await expect(page.getByTestId(/^maitri-row-/)).toHaveCount(7);
   await openTab(page, 'ashtakavarga', 'ashtakavarga-tab');
   await expect(page.getByTestId('sav-points').filter({ hasText: '28' })).toHaveCount(12);
+});
+
+test('a sideways finger drag on a wide table scrolls the table and leaves the tab; beside it the tab turns', async ({
+  page,
+  backend,
+}) => {
+  await openChart(page, backend, false);
+  // a tap that wobbles a little on a pill of a sideways row is still a tap
+  const pill = (await page.getByTestId('chart-pill-1').boundingBox())!;
+  const at = { x: pill.x + pill.width / 2, y: pill.y + pill.height / 2 };
+  await touchDrag(page, at, { x: at.x + 4, y: at.y + 1 }, 2);
+  await expect(page.getByTestId('chart-pill-1')).toHaveAttribute('aria-selected', 'true');
+  const tables = [
+    ['planets', 'planets-scroll'],
+    ['maitri', 'maitri-scroll'],
+    ['shadbala', 'shadbala-scroll'],
+    ['ashtakavarga', 'prastara-scroll'],
+  ] as const;
+  for (const [key, scroller] of tables) {
+    await openTab(page, key, `${key}-tab`);
+    await touchScrollTo(page, `${key}-tab`, scroller);
+    await touchDragOn(page, scroller, -110, 0);
+    await expect
+      .poll(() => page.getByTestId(scroller).evaluate((el) => el.scrollLeft))
+      .toBeGreaterThan(50);
+    await expect(page.getByTestId(`kundali-tabs-tab-${key}`)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByTestId(scroller)).toBeInViewport();
+  }
+  // where nothing scrolls sideways (the planets tab's heading) the same drag turns the tab
+  await openTab(page, 'planets', 'planets-scroll');
+  await page.getByTestId('planets-tab').evaluate((el) => (el.scrollTop = 0));
+  const table = (await page.getByTestId('planets-scroll').boundingBox())!;
+  const y = table.y - 24;
+  await touchDrag(page, { x: table.x + table.width - 40, y }, { x: table.x + 40, y });
+  await expect(page.getByTestId('kundali-tabs-tab-dasha')).toHaveAttribute('aria-selected', 'true');
 });

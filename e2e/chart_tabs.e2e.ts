@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import malformedChart from '../test/fake-backend/fixtures/astro_calculate_malformed.json';
-import { expect, openApp, test } from './fixtures';
+import { closeDrawer, expect, openApp, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -9,7 +9,7 @@ async function toEnglishDark(page: Page) {
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
   await page.getByTestId('drawer-theme-dark').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await closeDrawer(page);
   await expect(page.getByTestId('drawer')).toHaveCount(0);
 }
 

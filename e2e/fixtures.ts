@@ -71,3 +71,66 @@ export async function entryScripts(page: Page): Promise<string[]> {
   const html = await res.text();
   return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
 }
+
+/** Closes the open drawer by a tap on its scrim, right of the drawer on any screen width. */
+export async function closeDrawer(page: Page) {
+  const width = page.viewportSize()?.width ?? 412;
+  await page.getByTestId('drawer-scrim').click({ position: { x: width - 12, y: 400 } });
+}
+
+/**
+ * A finger drag as a phone sends it: touch start, a run of moves, touch end, through the
+ * browser's input pipeline (so the page's scrollers move as under a real finger). Needs a
+ * context with `hasTouch`.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (i: number) => ({
+      x: Math.round(from.x + ((to.x - from.x) * i) / steps),
+      y: Math.round(from.y + ((to.y - from.y) * i) / steps),
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let i = 1; i <= steps; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A finger drag by (dx, dy) starting at the middle of the element with this test id. */
+export async function touchDragOn(page: Page, testId: string, dx: number, dy: number) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchDrag(page, from, { x: from.x + dx, y: from.y + dy });
+}
+
+/** Whether the whole element lies inside the window. */
+export async function isFullyOnScreen(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  const view = page.viewportSize()!;
+  return !!box && box.y >= 0 && box.y + box.height <= view.height;
+}
+
+/**
+ * Finger drags upwards over the scroller with this test id until the target element lies
+ * wholly inside the window (a few drags at most); fails when it never does.
+ */
+export async function touchScrollTo(page: Page, scrollerId: string, targetId: string) {
+  for (let i = 0; i < 8 && !(await isFullyOnScreen(page, targetId)); i++) {
+    const box = (await page.getByTestId(scrollerId).first().boundingBox())!;
+    const view = page.viewportSize()!;
+    const top = Math.max(box.y, 0) + 40;
+    const bottom = Math.min(box.y + box.height, view.height) - 40;
+    const x = box.x + box.width / 2;
+    await touchDrag(page, { x, y: bottom }, { x, y: Math.min(top, bottom - 120) });
+  }
+  await expect.poll(() => isFullyOnScreen(page, targetId)).toBe(true);
+}

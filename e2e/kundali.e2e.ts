@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { SupabaseService } from '../src/services/supabase_service';
 import astroCalculate from '../test/fake-backend/fixtures/astro_calculate.json';
 import { fixtureSession } from '../test/fake-backend/routes_auth';
-import { expect, openApp, test } from './fixtures';
+import { closeDrawer, expect, openApp, test, touchDragOn, touchScrollTo } from './fixtures';
 
 declare global {
   interface Window {
@@ -29,7 +29,7 @@ async function toEnglishDark(page: Page) {
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
   await page.getByTestId('drawer-theme-dark').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await closeDrawer(page);
   await expect(page.getByTestId('drawer')).toHaveCount(0);
 }
 
@@ -111,6 +111,8 @@ for (const j of JOURNEYS) {
     await keepScreenshot(`kundali-detail-${j.shot}`);
 
     await page.getByTestId('chart-pill-2').click();
+    // on a small phone the chart pages run on below the fold: a finger brings them up
+    await touchScrollTo(page, 'charts-tab', 'chart-pages');
     await expect(page.getByTestId('chart-pages-page-2')).toBeInViewport({ ratio: 0.9 });
 
     await page.getByTestId('kundali-tabs-tab-gochar').click();
@@ -152,7 +154,7 @@ test('with the backend unreachable the chart is worked out on the phone', async 
   await openApp(page, backend);
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await closeDrawer(page);
   await newChart(page, 'Asha', '2000-01-01', '17:30');
   const first = page.getByTestId('chart-pages-page-0');
   await expect(first.getByTestId('chart-house-1')).toHaveText('3');
@@ -184,7 +186,7 @@ test('an answer with members of unexpected kinds still opens, each tab on its ow
   await openApp(page, backend);
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-theme-dark').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await closeDrawer(page);
   await newChart(page, 'Asha', '1992-03-14', '06:45');
   await expect(page.getByTestId('chart-pages-page-0').getByTestId(/^chart-house-/)).toHaveCount(12);
   await page.getByTestId('kundali-tabs-tab-gochar').click();
@@ -215,7 +217,7 @@ test('recent charts: reopen, remove, save for good signed out and in, an unreada
   await openApp(page, backend);
   await page.getByTestId('menu-pill').click();
   await page.getByTestId('drawer-lang-en').click();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 390, y: 400 } });
+  await closeDrawer(page);
   await newChart(page, 'Asha', '1992-03-14', '06:45');
   await expect.poll(() => backend.requestsTo('/api/kundali/recent', 'POST').length).toBe(1);
   const stored = JSON.parse(backend.requestsTo('/api/kundali/recent', 'POST')[0].body);
@@ -280,4 +282,49 @@ test('recent charts: reopen, remove, save for good signed out and in, an unreada
   expect(removed).toHaveLength(1);
   expect(removed[0].query).toMatchObject({ id: '990', deviceId: stored.deviceId });
   await expect(page.getByTestId('kundali-cloud-badge')).toHaveText('1');
+});
+
+test('the form and the recent charts are reached by touch on any screen; the pills tell the page shown', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, backend);
+  await page.getByTestId('home-tool-Janam Kundali').click();
+  await expect(page.getByTestId('kundali-screen')).toBeVisible();
+  const newPill = page.getByTestId('kundali-pill-new');
+  const cloudPill = page.getByTestId('kundali-pill-cloud');
+  await expect(newPill).toHaveAttribute('aria-selected', 'true');
+  await expect(cloudPill).toHaveAttribute('aria-selected', 'false');
+  await page.getByTestId('kundali-name').fill('Asha');
+
+  // the page is as tall as the pager and scrolls inside it: finger drags bring up the button
+  const form = page.getByTestId('kundali-form');
+  const pager = (await page.getByTestId('kundali-pages').boundingBox())!;
+  expect((await form.boundingBox())!.height).toBeLessThanOrEqual(pager.height + 1);
+  const button = page.getByTestId('kundali-generate');
+  await touchScrollTo(page, 'kundali-form', 'kundali-generate');
+
+  // a sideways swipe turns to the recent charts, and the pills follow
+  await touchDragOn(page, 'kundali-pages', -pager.width * 0.7, 0);
+  await expect(page.getByTestId('recent-empty')).toBeInViewport({ ratio: 0.9 });
+  await expect(cloudPill).toHaveAttribute('aria-selected', 'true');
+  await expect(newPill).toHaveAttribute('aria-selected', 'false');
+  await newPill.click();
+  await expect(button).toBeInViewport();
+  await button.click();
+  await expect(page.getByTestId('kundali-detail-title')).toHaveText('Asha की जन्म कुंडली');
+});
+
+test('the Tab key through the form leaves the recent charts page where it is', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, backend);
+  await page.getByTestId('home-tool-Janam Kundali').click();
+  await page.getByTestId('kundali-name').focus();
+  for (let i = 0; i < 20; i++) await page.keyboard.press('Tab');
+  // nothing on the hidden page took the focus, so nothing turned the pager to it
+  await expect(page.getByTestId('recent-create')).not.toBeFocused();
+  expect(await page.getByTestId('kundali-pages-scroll').evaluate((el) => el.scrollLeft)).toBe(0);
+  await expect(page.getByTestId('kundali-pill-new')).toHaveAttribute('aria-selected', 'true');
 });

@@ -306,6 +306,7 @@ export function MainShellScreen() {
               key={tab.en}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`tab-${TAB_NAMES[i]}`}
               onPress={() => selectTab(i)}
               style={styles.navItem}

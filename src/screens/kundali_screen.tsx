@@ -278,6 +278,7 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
         testID={index === 0 ? 'kundali-pill-new' : 'kundali-pill-cloud'}
         accessibilityRole="tab"
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onPillTap(index)}
         style={[styles.segmentPill, selected ? { backgroundColor: maroon } : null]}
       >

@@ -131,6 +131,7 @@ function ProfileTabBar({ tabs, index, jumpTo }: TabBarRenderProps) {
             key={tab.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`profile-tab-${i}`}
             onPress={() => jumpTo(i)}
             style={[

@@ -23,12 +23,16 @@ import { ApiService } from '../services/api_service';
 import { AppText } from './app_text';
 import {
   AutoTurner,
+  WAIT_MS,
   INITIAL_PAGE,
   liveFestivalLine,
   PAGE_COUNT,
+  nextHolds,
   recentredPage,
   slideOf,
   TURN_MS,
+  type SliderHold,
+  type SliderInput,
 } from './hero_banner_slider_logic';
 
 export interface HeroBannerSliderProps {
@@ -130,15 +134,47 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
   }, [turning]);
 
   const stopWatching = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopWatching.current?.(), []);
-  const setPaused = (paused: boolean) => {
-    if (turner.current) turner.current.paused = paused;
-    setIsPaused(paused);
-    stopWatching.current?.();
-    stopWatching.current = null;
-    // A press let go outside the slider ends the pause too.
-    if (paused) stopWatching.current = pointerRelease.watch(() => setPaused(false));
-  };
+  const lapse = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      stopWatching.current?.();
+      if (lapse.current) clearTimeout(lapse.current);
+    },
+    [],
+  );
+  const holds = useRef<ReadonlySet<SliderHold>>(new Set());
+  // Stable, so that the list's handlers stay the same objects from one turn to the next.
+  const hold = useCallback(
+    (input: SliderInput) => {
+      const apply = (input: SliderInput) => {
+        const before = holds.current;
+        const next = nextHolds(before, input);
+        if (next === before) return;
+        holds.current = next;
+        const paused = next.size > 0;
+        if (turner.current) turner.current.paused = paused;
+        setIsPaused(paused);
+        // A turn still running when the list is dragged would move it under the finger.
+        if (input === 'dragBegin') turning.stopAnimation();
+        if (next.has('waiting') && !before.has('waiting')) {
+          if (lapse.current) clearTimeout(lapse.current);
+          lapse.current = setTimeout(() => {
+            lapse.current = null;
+            apply('waitLapse');
+          }, WAIT_MS);
+        }
+        // A press let go outside the slider ends the pointer's hold too.
+        if (next.has('pointer') !== before.has('pointer')) {
+          stopWatching.current?.();
+          stopWatching.current = next.has('pointer')
+            ? pointerRelease.watch(() => apply('pointerUp'))
+            : null;
+        }
+      };
+      apply(input);
+    },
+    [turning],
+  );
 
   // A hidden tab lays the slider out at no width: the list stays as it was, at its last width,
   // so it keeps its page and goes on turning behind the other tab.
@@ -174,10 +210,13 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
     },
     [scrollX],
   );
-  const onMomentumScrollEnd = useCallback(
-    () => recentre(list.current, pageRef, itemWidthRef.current, setCurrentPage),
-    [],
-  );
+  const onScrollBeginDrag = useCallback(() => hold('dragBegin'), [hold]);
+  const onScrollEndDrag = useCallback(() => hold('dragEnd'), [hold]);
+  const onMomentumScrollBegin = useCallback(() => hold('coastBegin'), [hold]);
+  const onMomentumScrollEnd = useCallback(() => {
+    recentre(list.current, pageRef, itemWidthRef.current, setCurrentPage);
+    hold('coastEnd');
+  }, [hold]);
   const getItemLayout = useCallback(
     (_: unknown, i: number) => ({ length: itemWidth, offset: itemWidth * i, index: i }),
     [itemWidth],
@@ -244,13 +283,13 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
       testID="hero-slider"
       onLayout={onLayout}
       aria-busy={isPaused}
-      onPointerDown={() => setPaused(true)}
-      onPointerUp={() => setPaused(false)}
-      // a cancelled touch ends the pause like a lifted finger
-      onPointerCancel={() => setPaused(false)}
-      onTouchStart={() => setPaused(true)}
-      onTouchEnd={() => setPaused(false)}
-      onTouchCancel={() => setPaused(false)}
+      onPointerDown={() => hold('pointerDown')}
+      onPointerUp={() => hold('pointerUp')}
+      onPointerCancel={() => hold('pointerCancel')}
+      onTouchStart={() => hold('touchStart')}
+      onTouchEnd={() => hold('touchEnd')}
+      // Android cancels the touch when the list takes it for its scroll: the drag holds on.
+      onTouchCancel={() => hold('touchCancel')}
     >
       {width > 0 ? (
         <FlatList
@@ -272,6 +311,9 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={contentContainerStyle}
           onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
+          onScrollEndDrag={onScrollEndDrag}
+          onMomentumScrollBegin={onMomentumScrollBegin}
           onMomentumScrollEnd={onMomentumScrollEnd}
           scrollEventThrottle={16}
           windowSize={5}

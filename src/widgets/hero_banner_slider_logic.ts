@@ -94,3 +94,70 @@ export class AutoTurner {
     return this.timer !== null;
   }
 }
+
+/**
+ * What holds the slider still. A pointer (a mouse, or a finger on the web) and a touch each
+ * hold it while they are down; the list's own drag and the coast after it hold it too. The
+ * cancel Android sends when the list takes the finger over for its scroll does not end the
+ * pause: the hold passes to the drag, and on to the coast, until the list has come to rest.
+ * Between them a short wait holds it: a cancel with no drag after it (a parent took the
+ * touch), or a drag with no coast after it, lets the slider go a moment later.
+ */
+export type SliderHold = 'pointer' | 'touch' | 'waiting' | 'drag' | 'coast';
+
+export type SliderInput =
+  | 'pointerDown'
+  | 'pointerUp'
+  | 'pointerCancel'
+  | 'touchStart'
+  | 'touchEnd'
+  | 'touchCancel'
+  /** A moment after a cancel or a drag's end, when the list has not gone on. */
+  | 'waitLapse'
+  | 'dragBegin'
+  | 'dragEnd'
+  | 'coastBegin'
+  | 'coastEnd';
+
+/** How long a cancel waits for the list's drag, and a drag's end for its coast. */
+export const WAIT_MS = 150;
+
+/** Holds an input adds, then those it takes away. */
+const INPUT_EFFECT: Record<SliderInput, readonly [SliderHold[], SliderHold[]]> = {
+  // a new press starts afresh: a drag or coast whose end never came holds no longer
+  pointerDown: [['pointer'], ['waiting', 'drag', 'coast']],
+  touchStart: [['touch'], ['waiting', 'drag', 'coast']],
+  pointerUp: [[], ['pointer']],
+  touchEnd: [[], ['touch']],
+  pointerCancel: [['waiting'], ['pointer']],
+  touchCancel: [['waiting'], ['touch']],
+  waitLapse: [[], ['waiting']],
+  dragBegin: [['drag'], ['waiting']],
+  dragEnd: [['waiting'], ['drag']],
+  coastBegin: [['coast'], ['waiting']],
+  coastEnd: [[], ['coast']],
+};
+
+/** The holds after `input` (the same set when nothing changes); paused while any is left. */
+export function nextHolds(
+  holds: ReadonlySet<SliderHold>,
+  input: SliderInput,
+): ReadonlySet<SliderHold> {
+  const [adds, takes] = INPUT_EFFECT[input];
+  // the end of something that held nothing (a cancel after the finger was lifted) waits for
+  // nothing
+  const ended: SliderHold | null =
+    input === 'pointerCancel'
+      ? 'pointer'
+      : input === 'touchCancel'
+        ? 'touch'
+        : input === 'dragEnd'
+          ? 'drag'
+          : null;
+  const add = ended !== null && !holds.has(ended) ? [] : adds;
+  if (add.every((h) => holds.has(h)) && takes.every((h) => !holds.has(h))) return holds;
+  const next = new Set(holds);
+  for (const h of takes) next.delete(h);
+  for (const h of add) next.add(h);
+  return next;
+}

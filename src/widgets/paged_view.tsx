@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { startTween, type Curve } from './frame_tween';
+import { useFrameStaysPut, usePageOutOfFocus } from '../platform/pager_pages';
 import { pagingSurvivesScriptedScroll } from '../platform/scroll_paging';
 
 export interface PagedViewHandle {
@@ -40,17 +41,22 @@ export interface PagedViewProps {
   testID?: string;
 }
 
-/** A row of full-width pages turned by a swipe or by a timed turn. */
+/** A row of pages, each the view's full size, turned by a swipe or by a timed turn. */
 export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function PagedView(
   { pageCount, initialPage = 0, renderPage, onPageChanged, style, testID },
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState(0);
   const [scripted, setScripted] = useState(false);
   const [firstPage] = useState(() => clampPage(initialPage, pageCount));
   const widthRef = useRef(0);
   const pageRef = useRef(clampPage(initialPage, pageCount));
+  // the page shown, as state: the others are kept out of the focus order
+  const [shownPage, setShownPage] = useState(firstPage);
+  const frame = useRef<View>(null);
+  useFrameStaysPut(frame);
   const offsetRef = useRef(0);
   const stopTurn = useRef<(() => void) | null>(null);
   const placed = useRef(false);
@@ -67,6 +73,7 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
       const page = clampPage(Math.round(offset / w), pageCount);
       if (page !== pageRef.current) {
         pageRef.current = page;
+        setShownPage(page);
         onPageChangedRef.current?.(page);
       }
     },
@@ -99,6 +106,7 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
         if (w <= 0 || !scroll.current) {
           // not laid out yet: the page is simply where the view will open
           pageRef.current = target;
+          setShownPage(target);
           return;
         }
         if (!pagingSurvivesScriptedScroll) setScripted(true);
@@ -125,9 +133,10 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
+    const { width: w, height: h } = e.nativeEvent.layout;
     widthRef.current = w;
     if (w !== width) setWidth(w);
+    if (h !== height) setHeight(h);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -145,7 +154,7 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
   };
 
   return (
-    <View testID={testID} style={[styles.frame, style]} onLayout={onLayout}>
+    <View ref={frame} testID={testID} style={[styles.frame, style]} onLayout={onLayout}>
       {width > 0 ? (
         <ScrollView
           ref={scroll}
@@ -162,15 +171,45 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
           style={styles.fill}
         >
           {Array.from({ length: pageCount }, (_, i) => (
-            <View key={i} style={{ width }} testID={testID ? `${testID}-page-${i}` : undefined}>
+            <Page
+              key={i}
+              width={width}
+              height={height}
+              hidden={i !== shownPage}
+              testID={testID ? `${testID}-page-${i}` : undefined}
+            >
               {renderPage(i)}
-            </View>
+            </Page>
           ))}
         </ScrollView>
       ) : null}
     </View>
   );
 });
+
+// A page is as tall as the view, so that a page longer than that scrolls inside it rather than
+// running on below the screen.
+function Page({
+  width,
+  height,
+  hidden,
+  testID,
+  children,
+}: {
+  width: number;
+  height: number;
+  hidden: boolean;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const page = useRef<View>(null);
+  usePageOutOfFocus(page, hidden);
+  return (
+    <View ref={page} style={{ width, height }} testID={testID}>
+      {children}
+    </View>
+  );
+}
 
 function clampPage(page: number, count: number): number {
   if (!Number.isFinite(page)) return 0;

@@ -54,6 +54,7 @@ export function PillTabsHeader({
               key={pill.key}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`${testIDPrefix}${i}`}
               onPress={() => onSelect(i)}
               style={[

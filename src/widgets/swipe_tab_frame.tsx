@@ -1,5 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import {
   TabBar,
   TabView,
@@ -9,6 +15,7 @@ import {
 } from 'react-native-tab-view';
 
 import { ErrorBoundary } from '../navigation/error_view';
+import { startsInSideScroller, useFrameStaysPut, usePageOutOfFocus } from '../platform/pager_pages';
 import { AppText } from './app_text';
 
 /** One tab: a key that stays the same across languages, and the title shown now. */
@@ -125,7 +132,7 @@ export function SwipeTabFrame({
     const i = routes.findIndex((r) => r.key === route.key);
     const tab = tabs[i];
     return (
-      <View style={styles.fill} testID={`${testID}-page-${route.key}`}>
+      <FramePage hidden={i !== safeIndex} testID={`${testID}-page-${route.key}`}>
         <ErrorBoundary
           resetKey={resetKey}
           onError={onSceneError ? (error, stack) => onSceneError(tab, error, stack) : undefined}
@@ -135,7 +142,7 @@ export function SwipeTabFrame({
         >
           {renderScene(tab, i)}
         </ErrorBoundary>
-      </View>
+      </FramePage>
     );
   };
 
@@ -153,8 +160,40 @@ export function SwipeTabFrame({
     return <ScrollableBar {...props} look={barLook} testID={testID} />;
   };
 
+  // A drag that starts on a sideways scroller inside a page (a wide table, a row of pills)
+  // belongs to that scroller: once the finger has moved past the slop (well before the pager's
+  // own dead zone) the frame takes the gesture and keeps it, so the pager never turns under
+  // it. A tap is left alone, and elsewhere the pager swipes as before.
+  const root = useRef<View>(null);
+  useFrameStaysPut(root);
+  const sideTouch = useRef<{ x: number; y: number } | null>(null);
+  // Asked first of all views at the start of every touch: it only notes where the touch began.
+  const noteTouchStart = (e: GestureResponderEvent) => {
+    const { pageX: x, pageY: y } = e.nativeEvent;
+    sideTouch.current = startsInSideScroller(e, root) ? { x, y } : null;
+    return false;
+  };
+  const takesSideDrag = (e: GestureResponderEvent) => {
+    const start = sideTouch.current;
+    if (!start) return false;
+    const { pageX, pageY } = e.nativeEvent;
+    return Math.hypot(pageX - start.x, pageY - start.y) > SIDE_DRAG_SLOP;
+  };
+  const endSideTouch = () => {
+    sideTouch.current = null;
+  };
+
   return (
-    <View style={[styles.fill, style]} testID={testID}>
+    <View
+      ref={root}
+      style={[styles.fill, style]}
+      testID={testID}
+      onStartShouldSetResponderCapture={noteTouchStart}
+      onMoveShouldSetResponderCapture={takesSideDrag}
+      onResponderTerminationRequest={() => false}
+      onResponderRelease={endSideTouch}
+      onResponderTerminate={endSideTouch}
+    >
       <TabView
         navigationState={navigationState}
         onIndexChange={jumpToIndex}
@@ -171,6 +210,28 @@ export function SwipeTabFrame({
         // No bounce past the first and last page.
         overScrollMode="never"
       />
+    </View>
+  );
+}
+
+/** How far a finger on a sideways scroller moves before it is a drag rather than a tap. */
+const SIDE_DRAG_SLOP = 8;
+
+/** One page of the frame; a page not shown takes no focus. */
+function FramePage({
+  hidden,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const page = useRef<View>(null);
+  usePageOutOfFocus(page, hidden);
+  return (
+    <View ref={page} style={styles.fill} testID={testID}>
+      {children}
     </View>
   );
 }

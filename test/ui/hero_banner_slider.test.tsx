@@ -9,9 +9,13 @@ import { HeroBannerSlider, SlideCard } from '../../src/widgets/hero_banner_slide
 import {
   AutoTurner,
   liveFestivalLine,
+  nextHolds,
   PAGE_COUNT,
   recentredPage,
   slideOf,
+  WAIT_MS,
+  type SliderHold,
+  type SliderInput,
 } from '../../src/widgets/hero_banner_slider_logic';
 
 jest.mock('../../src/services/api_service', () => ({
@@ -62,6 +66,84 @@ describe('auto turner', () => {
     jest.advanceTimersByTime(20_000);
     expect(turn).toHaveBeenCalledTimes(2);
     expect(t.running).toBe(false);
+  });
+
+  // Each step: the input, then whether the slider is paused after it.
+  it.each<[string, [SliderInput, boolean][]]>([
+    [
+      'an Android swipe: the cancel at the scroll start holds on until the coast ends',
+      [
+        ['touchStart', true],
+        ['touchCancel', true],
+        ['dragBegin', true],
+        ['waitLapse', true],
+        ['dragEnd', true],
+        ['coastBegin', true],
+        ['waitLapse', true],
+        ['coastEnd', false],
+      ],
+    ],
+    [
+      'the list may report its drag before the cancel',
+      [
+        ['touchStart', true],
+        ['dragBegin', true],
+        ['touchCancel', true],
+        ['waitLapse', true],
+        ['dragEnd', true],
+        ['waitLapse', false],
+      ],
+    ],
+    [
+      'a touch drag on the web: the pointer is cancelled, the touch goes on',
+      [
+        ['pointerDown', true],
+        ['touchStart', true],
+        ['pointerCancel', true],
+        ['waitLapse', true],
+        ['touchEnd', false],
+      ],
+    ],
+    [
+      'a cancel with no drag after it (a parent took the touch) lapses',
+      [
+        ['touchStart', true],
+        ['touchCancel', true],
+        ['waitLapse', false],
+      ],
+    ],
+    [
+      'a cancel after the finger was lifted waits for nothing',
+      [
+        ['touchStart', true],
+        ['touchEnd', false],
+        ['touchCancel', false],
+      ],
+    ],
+    [
+      'a mouse press',
+      [
+        ['pointerDown', true],
+        ['pointerUp', false],
+      ],
+    ],
+    [
+      'a drag whose end never came holds no longer after the next press',
+      [
+        ['touchStart', true],
+        ['dragBegin', true],
+        ['touchCancel', true],
+        ['touchStart', true],
+        ['touchEnd', false],
+      ],
+    ],
+  ])('the pause: %s', (_case, steps) => {
+    let holds: ReadonlySet<SliderHold> = new Set();
+    const paused = steps.map(([input]) => {
+      holds = nextHolds(holds, input);
+      return holds.size > 0;
+    });
+    expect(paused).toEqual(steps.map(([, p]) => p));
   });
 
   it('numbers slides by the page modulo 4', () => {
@@ -189,11 +271,51 @@ describe('HeroBannerSlider', () => {
       act(() => jest.advanceTimersByTime(12_000)); // held: no turn
       expect(activeBar()).toBe(0);
       fireEvent(slider, end);
+      // a cancel waits a moment for the list's drag; none comes
+      if (end === 'touchCancel') act(() => jest.advanceTimersByTime(WAIT_MS));
       expect(screen.getByTestId('hero-slider').props['aria-busy']).toBe(false);
       act(() => jest.advanceTimersByTime(3000)); // the tick at 15 s
       expect(activeBar()).toBe(1);
     },
   );
+
+  it("holds still through the list's own drag and coast, past Android's touch-cancel", async () => {
+    jest.useFakeTimers();
+    renderSlider();
+    await act(async () => {});
+    const slider = screen.getByTestId('hero-slider');
+    const list = screen.getByTestId('hero-slider-list');
+    const busy = () => screen.getByTestId('hero-slider').props['aria-busy'];
+    fireEvent(slider, 'touchStart');
+    // the list takes the finger for its scroll: Android cancels the touch
+    fireEvent(slider, 'touchCancel');
+    fireEvent(list, 'scrollBeginDrag');
+    act(() => jest.advanceTimersByTime(6000));
+    fireEvent(list, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    fireEvent(list, 'momentumScrollBegin', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    act(() => jest.advanceTimersByTime(6000)); // ticks at 5 s and 10 s, both held
+    expect(busy()).toBe(true);
+    expect(activeBar()).toBe(0);
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(busy()).toBe(false);
+    act(() => jest.advanceTimersByTime(3000)); // the tick at 15 s
+    expect(activeBar()).toBe(1);
+  });
+
+  it('a drag that catches a turn on its way stops it: the list is not moved under the finger', async () => {
+    jest.useFakeTimers();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderSlider();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(5100)); // 100 ms into the 750 ms turn
+    const list = screen.getByTestId('hero-slider-list');
+    fireEvent(screen.getByTestId('hero-slider'), 'touchStart');
+    fireEvent(list, 'scrollBeginDrag');
+    const before = scrolls.mock.calls.length;
+    expect(before).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrolls.mock.calls.length).toBe(before);
+  });
 
   it('grows the bar of the new slide over 280 ms', async () => {
     jest.useFakeTimers();

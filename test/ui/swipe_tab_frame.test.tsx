@@ -134,6 +134,16 @@ describe('swipeable tab frame', () => {
     expect(screen.getByText('page c')).toBeTruthy();
   });
 
+  it("leaves a drag on a page's own scroller to the native pager view on Android", () => {
+    render(<Harness />);
+    const frame = screen.getByTestId('swipe-tab-frame');
+    const touch = (pageX: number) => ({ nativeEvent: { pageX, pageY: 300 }, target: 1 });
+    // the frame takes no gesture: the pager view and the scroll view settle it natively
+    expect(frame.props.onStartShouldSetResponderCapture(touch(300))).toBe(false);
+    expect(frame.props.onMoveShouldSetResponderCapture(touch(200))).toBe(false);
+    expect(screen.getByTestId('pager-view').props.scrollEnabled).toBe(true);
+  });
+
   it.each([true, false])('swipeEnabled %s reaches the pager as scrollEnabled', (enabled) => {
     render(<Harness swipeEnabled={enabled} />);
     expect(screen.getByTestId('pager-view').props.scrollEnabled).toBe(enabled);

@@ -172,6 +172,7 @@ export const ChartsTab = memo(function ChartsTab({
               testID={`chart-pill-${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onPillTap(i)}
               style={[
                 styles.pill,

@@ -122,6 +122,7 @@ export function PillBar({
               onPress={() => onSelect(i)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={selected ? `panchang-pill-${i}-selected` : `panchang-pill-${i}`}
               style={[
                 styles.pill,

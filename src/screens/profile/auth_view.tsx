@@ -217,6 +217,7 @@ function ModeSwitch({
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={i === 0 ? 'mode-sign-in' : 'mode-sign-up'}
             onPress={() => onChange(i === 1)}
             style={[
