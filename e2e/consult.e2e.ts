@@ -2,13 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FIXTURE_PASSWORD } from '../test/fake-backend/routes_account';
 import { fixtureSession } from '../test/fake-backend/routes_auth';
-import { expect, openApp, test } from './fixtures';
-
-/** A tap on the scrim right of the drawer, whatever the screen's width. */
-async function closeDrawer(page: Page) {
-  const width = page.viewportSize()?.width ?? 412;
-  await page.getByTestId('drawer-scrim').click({ position: { x: width - 12, y: 400 } });
-}
+import { closeDrawer, expect, openApp, test } from './fixtures';
 
 test('a ritual booking is checked and confirmed; a signed-in consultation reaches the profile first', async ({
   page,

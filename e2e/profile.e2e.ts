@@ -2,14 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { FIXTURE_OTP, FIXTURE_PASSWORD } from '../test/fake-backend/routes_account';
 import { fixtureSession } from '../test/fake-backend/routes_auth';
-import { expect, openApp, test } from './fixtures';
+import { closeDrawer, expect, openApp, test } from './fixtures';
 import type { FakeBackend } from '../test/fake-backend/server';
-
-/** A tap on the scrim right of the drawer, whatever the screen's width. */
-async function closeDrawer(page: Page) {
-  const width = page.viewportSize()?.width ?? 412;
-  await page.getByTestId('drawer-scrim').click({ position: { x: width - 12, y: 400 } });
-}
 
 async function openProfile(
   page: Page,
