@@ -15,7 +15,7 @@ import path from 'node:path';
 // release build would, and compiles it to Hermes bytecode. The tests run the web build, so an
 // import that resolves only for the web or a syntax that only the Hermes compiler refuses
 // would otherwise first show on a build machine. The settings are release-like placeholders
-// (the bundler refuses a release without all five, over https); nothing is ever served from it.
+// (the bundler refuses a release without all of them, over https); nothing is ever served from it.
 // The output goes to a temporary folder: ./dist belongs to the web export.
 
 const RELEASE_LIKE = {
@@ -24,6 +24,7 @@ const RELEASE_LIKE = {
   EXPO_PUBLIC_SUPABASE_ANON_KEY: 'release-check-anon-key',
   EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'release-check.apps.googleusercontent.com',
   EXPO_PUBLIC_PHOTON_BASE_URL: 'https://photon.example',
+  EXPO_PUBLIC_AVATAR_SERVICE_URL: 'https://avatars.example',
 };
 
 // The first bytes of every Hermes bytecode file.
