@@ -61,15 +61,19 @@ test('the cards and tables follow the clock while today is shown', async ({ page
   await expect(page.getByTestId('special-card-2-remaining')).toHaveText('42 मिनट शेष');
 
   // twenty minutes on (and a second, for the tick after the minute), without a reload: the
-  // lagna counts down, the hora has changed at 10:35
-  await page.clock.runFor(20 * MINUTE + 1000);
+  // lagna counts down, the hora has changed at 10:35. The clock jumps, as after a phone's sleep,
+  // rather than running every frame of the slider's turns on the way.
+  await page.clock.fastForward(20 * MINUTE + 1000);
   await expect(page.getByTestId('special-card-2-remaining')).toHaveText('21 मिनट शेष');
   await expect(page.getByTestId('special-card-4-name')).toHaveText('गुरु');
 
   // at 11:15 काल is in force beside the running rahu kaal, on the card and on its list
-  await page.clock.runFor(40 * MINUTE);
+  await page.clock.fastForward(40 * MINUTE);
   await expect(page.getByTestId('special-card-3-name')).toHaveText('काल');
   await expect(page.getByTestId('special-card-5-remaining')).toHaveText('1 घंटा 16 मिनट शेष');
+  // from here on the clock runs, so the pages' slides and their settling timers go on as on a
+  // phone (the slots checked below stay in force for many minutes yet)
+  await page.clock.resume();
   await page.getByTestId('special-card-3').click();
   const ch = page.getByTestId('chaughadiya-list');
   await expect(ch.getByTestId('chaughadiya-row-current')).toHaveCount(1);
