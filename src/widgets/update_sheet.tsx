@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../config/theme_context';
+import { useOneAtATime } from '../lib/one_at_a_time';
 import {
   AppUpdateService,
   UPDATE_TEXTS,
@@ -48,14 +49,9 @@ export function InAppUpdateWidget({
 
   // One download or hand-off at a time: set at the press, before any redraw could hide the
   // button, and cleared when the service is done with it.
-  const busy = useRef(false);
-  const run = (action: typeof AppUpdateService._startDirectDownload) => {
-    if (busy.current) return;
-    busy.current = true;
-    void action(info, isHindi, { isShown: () => shown.current, update: setState }).finally(() => {
-      busy.current = false;
-    });
-  };
+  const guard = useOneAtATime();
+  const run = (action: typeof AppUpdateService._startDirectDownload) =>
+    void guard.run(() => action(info, isHindi, { isShown: () => shown.current, update: setState }));
   const start = () => run(AppUpdateService._startDirectDownload);
   const installAgain = () => run(AppUpdateService._installAgain);
   const notes = isHindi ? info.releaseNotesHi : info.releaseNotesEn;
