@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, tint } from '../config/app_theme';
 import { useAppColors, useTheme } from '../config/theme_context';
+import { useOneAtATime } from '../lib/one_at_a_time';
 import { dayMonthYear, shortTimeText, timeOfDayOf } from '../lib/tool_values';
 import { openKundaliDetail, pushPage, type PageScreenProps } from '../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
@@ -74,6 +75,7 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
   const shown = useRef(true);
   // Set before the first await, so a second tap before the next render starts nothing.
   const generating = useRef(false);
+  const saving = useOneAtATime();
   const fetchSeq = useRef(0);
   const formRef = useRef(form);
   useEffect(() => {
@@ -230,22 +232,24 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
     );
   };
 
-  const _saveForever = async (record: StoredKundaliRecord) => {
-    if (!SupabaseService.isAuthenticated) {
-      setSignInSheet(true);
-      return;
-    }
-    const saved = await SupabaseService.saveKundaliForever(saveForeverFieldsOf(record));
-    if (!shown.current) return;
-    SnackBar.show(
-      saved
-        ? {
-            text: t('कुंडली हमेशा के लिए क्लाउड में सहेज ली गई!', 'Kundali saved permanently to cloud!'),
-            color: SNACK_SUCCESS,
-          }
-        : { text: t('सहेजने में असमर्थ।', 'Failed to save Kundali.'), color: SNACK_FAILURE },
-    );
-  };
+  // A second press while a save runs would store the chart twice.
+  const _saveForever = (record: StoredKundaliRecord) =>
+    saving.run(async () => {
+      if (!SupabaseService.isAuthenticated) {
+        setSignInSheet(true);
+        return;
+      }
+      const saved = await SupabaseService.saveKundaliForever(saveForeverFieldsOf(record));
+      if (!shown.current) return;
+      SnackBar.show(
+        saved
+          ? {
+              text: t('कुंडली हमेशा के लिए क्लाउड में सहेज ली गई!', 'Kundali saved permanently to cloud!'),
+              color: SNACK_SUCCESS,
+            }
+          : { text: t('सहेजने में असमर्थ।', 'Failed to save Kundali.'), color: SNACK_FAILURE },
+      );
+    });
 
   const _deleteRecent = async (id: number) => {
     try {

@@ -366,6 +366,19 @@ describe('recent charts', () => {
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: fill });
   });
 
+  it('three quick presses of save for good store the chart once', async () => {
+    fetchRecents.mockResolvedValue(RECORDS);
+    const save = jest
+      .spyOn(SupabaseService, 'saveKundaliForever')
+      .mockReturnValue(new Promise<boolean>(() => {}));
+    jest.spyOn(SupabaseService, 'isAuthenticated', 'get').mockReturnValue(true);
+    await open();
+    await act(async () => {
+      for (let i = 0; i < 3; i++) fireEvent.press(screen.getAllByTestId('recent-save')[1]);
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
   it('removes a record, says so and fetches the list again', async () => {
     fetchRecents.mockResolvedValue(RECORDS);
     const remove = jest.spyOn(SupabaseService, 'deleteRecentKundali').mockResolvedValue(true);
