@@ -134,7 +134,7 @@ describe('the update sources', () => {
   it.each`
     url                                         | dev      | allowed
     ${'https://updates.example/a.apk'}          | ${false} | ${true}
-    ${'http://127.0.0.1:8787/api/app/update'}   | ${false} | ${false}
+    ${'http://127.0.0.1:9000/api/app/update'}   | ${false} | ${false}
     ${'http://127.0.0.1:9000/api/app/update'}   | ${true}  | ${true}
     ${'http://127.1.2.3/x'}                     | ${true}  | ${true}
     ${'http://localhost:19000/x'}               | ${true}  | ${true}

@@ -26,7 +26,7 @@ describe('settings of a release build', () => {
     ${'not an address at all'} | ${{ EXPO_PUBLIC_SUPABASE_URL: 'abcd.supabase.co' }}                     | ${['EXPO_PUBLIC_SUPABASE_URL is not an https address']}
     ${'no client id'}          | ${{ EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: '' }}                          | ${['EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID is not set']}
     ${'no avatar service'}     | ${{ EXPO_PUBLIC_AVATAR_SERVICE_URL: undefined }}                        | ${['EXPO_PUBLIC_AVATAR_SERVICE_URL is not set']}
-    ${'the sample avatars'}    | ${{ EXPO_PUBLIC_AVATAR_SERVICE_URL: 'http://127.0.0.1:8787/dicebear' }} | ${['EXPO_PUBLIC_AVATAR_SERVICE_URL is not an https address']}
+    ${'plain-http avatars'}    | ${{ EXPO_PUBLIC_AVATAR_SERVICE_URL: 'http://127.0.0.1:9000/dicebear' }} | ${['EXPO_PUBLIC_AVATAR_SERVICE_URL is not an https address']}
   `('$case: $problems', ({ change, problems }) => {
     expect(releaseSettingsProblems({ ...GOOD, ...change })).toEqual(problems);
   });
