@@ -177,7 +177,7 @@ describe('the consult screen', () => {
     api.bookSacredRitual.mockResolvedValue(
       caughtFailure({
         success: false,
-        error: 'TimeoutException: Request to http://127.0.0.1:8787/api/service-booking timed out',
+        error: 'TimeoutException: Request to http://127.0.0.1:9000/api/service-booking timed out',
       }),
     );
     await act(async () => {

@@ -375,7 +375,7 @@ describe('a garbled user document from the backend', () => {
 
 describe('a failure on the way', () => {
   const TIMEOUT =
-    'TimeoutException: Request to http://127.0.0.1:8787/api/auth/password timed out after 15000 ms';
+    'TimeoutException: Request to http://127.0.0.1:9000/api/auth/password timed out after 15000 ms';
 
   it.each`
     isHindi  | shown
