@@ -130,8 +130,8 @@ export interface ConsultationInquiry {
   additionalQuestions: string;
 }
 
-export interface RitualBooking {
-  serviceType: string;
+/** What the ritual booking and the course registration both ask for. */
+interface ServiceForm {
   fullName: string;
   dateOfBirth: string;
   livingPlace: string;
@@ -139,17 +139,14 @@ export interface RitualBooking {
   /** Sent only when given and not empty. */
   email?: string | null;
   serviceInterest: string;
+}
+
+export interface RitualBooking extends ServiceForm {
+  serviceType: string;
   additionalNotes: string;
 }
 
-export interface CourseRegistration {
-  fullName: string;
-  dateOfBirth: string;
-  livingPlace: string;
-  phoneNumber: string;
-  /** Sent only when given and not empty. */
-  email?: string | null;
-  serviceInterest: string;
+export interface CourseRegistration extends ServiceForm {
   /** Sent only when given (an empty text is sent as empty). */
   additionalNotes?: string | null;
 }
@@ -204,16 +201,54 @@ function selectedPlace(): { name: string; lat: string; lon: string } {
   return { name: place.name, lat: coordinateText(place.lat), lon: coordinateText(place.lon) };
 }
 
-interface MonthlyCall {
-  /** The almanac cache's kind. */
-  kind: string;
-  path: string;
-  /** The "action" query value; the fasts and festivals list has a path of its own instead. */
-  action: string | null;
-  ceremony: string | null;
-  /** The special yogas come as one map; every other month comes as a list. */
-  wantsMap: boolean;
-  errorLine: string;
+/** A monthly list's city, language, month and year, as the almanac screen passes them. */
+type MonthAt = [city: string, lang: string, month: number, year: number];
+
+/** The almanac cache's kinds of the monthly lists. */
+type MonthlyKind = 'vrat_tyohar' | 'vishesh_yog' | 'ceremony' | 'bhadra' | 'panchak';
+
+/**
+ * Each monthly list's path, its "action" query value (the fasts and festivals list has a path of
+ * its own instead) and its error line.
+ */
+const MONTHLY_CALLS: Record<MonthlyKind, [path: string, action: string | null, errorLine: string]> =
+  {
+    vrat_tyohar: ['/panchang/vrat-tyohar', null, 'Monthly Vrat & Tyohar API error: '],
+    vishesh_yog: ['/panchang', 'monthly-vishesh-yog', 'Monthly Vishesh Yog API error: '],
+    ceremony: ['/panchang', 'monthly-muhurats', 'Monthly Ceremony Muhurats API error: '],
+    bhadra: ['/panchang', 'monthly-bhadra', 'Monthly Bhadra API error: '],
+    panchak: ['/panchang', 'monthly-panchak', 'Monthly Panchak API error: '],
+  };
+
+/** The failure result of the operations that answer with none. */
+const noResult = (): null => null;
+
+/** The failure result of the operations that answer with a map: the stopping error's text. */
+function failureMap(e: unknown): { success: false; error: string } {
+  return caughtFailure({ success: false, error: errorText(e) });
+}
+
+/**
+ * The answer of a call the backend took: status 200 and a JSON object whose `mark` member is
+ * true; else null. A body that is no JSON object fails.
+ */
+function acceptedAnswer(response: HttpResponse, mark = 'success'): JsonMap | null {
+  if (response.status !== 200) return null;
+  const answer = envelopeOf(response);
+  return answer && answer[mark] === true ? answer : null;
+}
+
+/** The "data" object of a taken answer; null when it has none, a failure when it is no object. */
+function acceptedData(response: HttpResponse): JsonMap | null {
+  const answer = acceptedAnswer(response);
+  return answer && !isNone(answer.data) ? objectMember(answer.data, 'data') : null;
+}
+
+/** The dosha and baby-name reports: the first of "data", "kundali", "report" that is there. */
+function reportOf(response: HttpResponse): JsonMap | null {
+  const answer = acceptedAnswer(response);
+  const report = answer && [answer.data, answer.kundali, answer.report].find((v) => !isNone(v));
+  return isJsonMap(report) ? report : null;
 }
 
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
@@ -300,11 +335,8 @@ export class ApiService {
   // ---- account -------------------------------------------------------------------------------
 
   /** Password sign-in by e-mail or phone number. On success the session is saved first. */
-  static async loginWithPassword(
-    identifier: string,
-    password: string,
-  ): Promise<PasswordSignInResult> {
-    try {
+  static loginWithPassword(identifier: string, password: string): Promise<PasswordSignInResult> {
+    return ApiService._settled(null, failureMap, async () => {
       const response = await ApiService.sendRequest('POST', '/auth/password', {
         body: { action: 'login', identifier: identifier.trim(), password: password.trim() },
       });
@@ -314,19 +346,17 @@ export class ApiService {
       });
       if (session) return session;
       return { success: false, error: textOf(answer?.error) ?? 'Login failed' };
-    } catch (e) {
-      return caughtFailure({ success: false, error: errorText(e) });
-    }
+    });
   }
 
   /** Creates an account and signs it in. "isExistingUser" tells a refusal for a known account. */
-  static async signUpWithPassword(
+  static signUpWithPassword(
     email: string,
     name: string,
     password: string,
     phoneNumber?: string | null,
   ): Promise<PasswordSignInResult> {
-    try {
+    return ApiService._settled(null, failureMap, async () => {
       const body: JsonMap = {
         action: 'signup',
         name: name.trim(),
@@ -346,9 +376,7 @@ export class ApiService {
       const isExistingUser =
         response.status === 409 || SIGNUP_EXISTS_MARKS.some((mark) => error.includes(mark));
       return { success: false, isExistingUser, error };
-    } catch (e) {
-      return caughtFailure({ success: false, error: errorText(e) });
-    }
+    });
   }
 
   /** Asks for a one-time code to reset the password of the account with this identifier. */
@@ -395,25 +423,21 @@ export class ApiService {
   }
 
   /** The signed-in user's record from the backend, or null. */
-  static async getProfile(): Promise<SessionUser | null> {
-    try {
+  static getProfile(): Promise<SessionUser | null> {
+    return ApiService._settled('getProfile error: ', noResult, async () => {
       const response = await ApiService.sendRequest('GET', '/auth/me');
-      if (response.status !== 200) return null;
-      const answer = envelopeOf(response);
-      if (!answer || answer.authenticated !== true || isNone(answer.user)) return null;
+      const answer = acceptedAnswer(response, 'authenticated');
+      if (!answer || isNone(answer.user)) return null;
       return objectMember(answer.user, 'user');
-    } catch (e) {
-      debugLog(`getProfile error: ${errorText(e)}`);
-      return null;
-    }
+    });
   }
 
   /**
    * Changes members of the user record. The record that comes back is adopted (with the new
    * token, when the answer brings one) before it is returned.
    */
-  static async updateProfile(changes: ProfileChanges = {}): Promise<SessionUser | null> {
-    try {
+  static updateProfile(changes: ProfileChanges = {}): Promise<SessionUser | null> {
+    return ApiService._settled('updateProfile error: ', noResult, async () => {
       const body: JsonMap = {};
       for (const key of PROFILE_MEMBERS) {
         const value = changes[key];
@@ -421,10 +445,8 @@ export class ApiService {
       }
       const askedWith = SupabaseService.currentAccessToken;
       const response = await ApiService.sendRequest('POST', '/user/profile', { body });
-      if (response.status !== 200) return null;
-      const answer = envelopeOf(response);
-      if (!answer || answer.success !== true) return null;
-      if (isNone(answer.user)) return null;
+      const answer = acceptedAnswer(response);
+      if (!answer || isNone(answer.user)) return null;
       const user = objectMember(answer.user, 'user');
       // Another session (or none) may be current by now; its record must not take this one.
       if (SupabaseService.currentAccessToken !== askedWith) return user;
@@ -432,15 +454,12 @@ export class ApiService {
       if (token) await SupabaseService.saveSession(token, { ...user });
       else await SupabaseService.updateSavedUser({ ...user });
       return user;
-    } catch (e) {
-      debugLog(`updateProfile error: ${errorText(e)}`);
-      return null;
-    }
+    });
   }
 
   /** Puts a question to the astrologer; on success the profile's questions are synced. */
-  static async submitQuestion(question: string, topic: string): Promise<QuestionResult> {
-    try {
+  static submitQuestion(question: string, topic: string): Promise<QuestionResult> {
+    return ApiService._settled<QuestionResult>('submitQuestion error: ', failureMap, async () => {
       const response = await ApiService.sendRequest('POST', '/user/ask', {
         body: { question: question.trim(), topic },
       });
@@ -458,10 +477,7 @@ export class ApiService {
         code: memberOf(answer, 'code'),
         error: textOf(answer.error) ?? 'Failed to submit question',
       };
-    } catch (e) {
-      debugLog(`submitQuestion error: ${errorText(e)}`);
-      return caughtFailure({ success: false, error: errorText(e) });
-    }
+    });
   }
 
   // ---- bookings and articles -------------------------------------------------------------
@@ -540,8 +556,8 @@ export class ApiService {
   }
 
   /** The article list (`BlogPost` objects as the backend sent them), past every cache. */
-  static async fetchBlogs(): Promise<unknown[] | null> {
-    try {
+  static fetchBlogs(): Promise<unknown[] | null> {
+    return ApiService._settled('fetchBlogs error: ', noResult, async () => {
       const response = await ApiService.sendRequest(
         'GET',
         `/blog?${queryOf([['_t', String(clock.wallNow())]])}`,
@@ -550,10 +566,7 @@ export class ApiService {
       if (response.status !== 200) return null;
       const answer = envelopeOf(response);
       return answer && Array.isArray(answer.posts) ? answer.posts : null;
-    } catch (e) {
-      debugLog(`fetchBlogs error: ${errorText(e)}`);
-      return null;
-    }
+    });
   }
 
   // ---- almanac -------------------------------------------------------------------------------
@@ -570,7 +583,7 @@ export class ApiService {
     const theCity = city ? city : place.name;
     const theLang = lang ? lang : 'hi';
     const theDate = date ? date : todayText();
-    try {
+    const live = await ApiService._settled('Live Panchang API error: ', noResult, async () => {
       const query = queryOf([
         ['date', theDate],
         ['city', theCity],
@@ -578,19 +591,11 @@ export class ApiService {
         ['lon', place.lon],
         ['lang', theLang],
       ]);
-      const response = await ApiService.sendRequest('GET', `/panchang?${query}`);
-      if (response.status === 200) {
-        const answer = envelopeOf(response);
-        if (answer && answer.success === true && !isNone(answer.data)) {
-          const day = objectMember(answer.data, 'data');
-          await PanchangCacheService.saveDailyPanchang(theCity, day, theDate, theLang);
-          return day;
-        }
-      }
-    } catch (e) {
-      debugLog(`Live Panchang API error: ${errorText(e)}`);
-    }
-    return PanchangCacheService.getDailyPanchang(theCity, theDate, theLang);
+      const day = acceptedData(await ApiService.sendRequest('GET', `/panchang?${query}`));
+      if (day) await PanchangCacheService.saveDailyPanchang(theCity, day, theDate, theLang);
+      return day;
+    });
+    return live ?? PanchangCacheService.getDailyPanchang(theCity, theDate, theLang);
   }
 
   /** Today's almanac for the selected place, in Hindi. */
@@ -598,123 +603,32 @@ export class ApiService {
     return ApiService.fetchPanchang(null);
   }
 
-  static fetchMonthlyVratTyohar(
-    city: string,
-    lang: string,
-    month: number,
-    year: number,
-  ): Promise<unknown[] | null> {
-    return ApiService._fetchMonthly(
-      {
-        kind: 'vrat_tyohar',
-        path: '/panchang/vrat-tyohar',
-        action: null,
-        ceremony: null,
-        wantsMap: false,
-        errorLine: 'Monthly Vrat & Tyohar API error: ',
-      },
-      city,
-      lang,
-      month,
-      year,
-    ) as Promise<unknown[] | null>;
+  static fetchMonthlyVratTyohar(...at: MonthAt): Promise<unknown[] | null> {
+    return ApiService._fetchMonthly('vrat_tyohar', null, at) as Promise<unknown[] | null>;
   }
 
   /** The month's special yogas: one map of lists ("amritSiddhi", "sarvarthaSiddhi"). */
-  static fetchMonthlyVisheshYog(
-    city: string,
-    lang: string,
-    month: number,
-    year: number,
-  ): Promise<JsonMap | null> {
-    return ApiService._fetchMonthly(
-      {
-        kind: 'vishesh_yog',
-        path: '/panchang',
-        action: 'monthly-vishesh-yog',
-        ceremony: null,
-        wantsMap: true,
-        errorLine: 'Monthly Vishesh Yog API error: ',
-      },
-      city,
-      lang,
-      month,
-      year,
-    ) as Promise<JsonMap | null>;
+  static fetchMonthlyVisheshYog(...at: MonthAt): Promise<JsonMap | null> {
+    return ApiService._fetchMonthly('vishesh_yog', null, at) as Promise<JsonMap | null>;
   }
 
   /** The month's favourable days for one ceremony ("vivah", "griha_pravesh", …). */
-  static fetchMonthlyCeremonyMuhurats(
-    ceremony: string,
-    city: string,
-    lang: string,
-    month: number,
-    year: number,
-  ): Promise<unknown[] | null> {
-    return ApiService._fetchMonthly(
-      {
-        kind: 'ceremony',
-        path: '/panchang',
-        action: 'monthly-muhurats',
-        ceremony,
-        wantsMap: false,
-        errorLine: 'Monthly Ceremony Muhurats API error: ',
-      },
-      city,
-      lang,
-      month,
-      year,
-    ) as Promise<unknown[] | null>;
+  static fetchMonthlyCeremonyMuhurats(ceremony: string, ...at: MonthAt): Promise<unknown[] | null> {
+    return ApiService._fetchMonthly('ceremony', ceremony, at) as Promise<unknown[] | null>;
   }
 
-  static fetchMonthlyBhadra(
-    city: string,
-    lang: string,
-    month: number,
-    year: number,
-  ): Promise<unknown[] | null> {
-    return ApiService._fetchMonthly(
-      {
-        kind: 'bhadra',
-        path: '/panchang',
-        action: 'monthly-bhadra',
-        ceremony: null,
-        wantsMap: false,
-        errorLine: 'Monthly Bhadra API error: ',
-      },
-      city,
-      lang,
-      month,
-      year,
-    ) as Promise<unknown[] | null>;
+  static fetchMonthlyBhadra(...at: MonthAt): Promise<unknown[] | null> {
+    return ApiService._fetchMonthly('bhadra', null, at) as Promise<unknown[] | null>;
   }
 
-  static fetchMonthlyPanchak(
-    city: string,
-    lang: string,
-    month: number,
-    year: number,
-  ): Promise<unknown[] | null> {
-    return ApiService._fetchMonthly(
-      {
-        kind: 'panchak',
-        path: '/panchang',
-        action: 'monthly-panchak',
-        ceremony: null,
-        wantsMap: false,
-        errorLine: 'Monthly Panchak API error: ',
-      },
-      city,
-      lang,
-      month,
-      year,
-    ) as Promise<unknown[] | null>;
+  static fetchMonthlyPanchak(...at: MonthAt): Promise<unknown[] | null> {
+    return ApiService._fetchMonthly('panchak', null, at) as Promise<unknown[] | null>;
   }
 
   // ---- tools and charts ----------------------------------------------------------------------
 
-  static async checkDosha(input: DoshaCheckInput): Promise<DoshaReport | null> {
-    try {
+  static checkDosha(input: DoshaCheckInput): Promise<DoshaReport | null> {
+    return ApiService._settled('checkDosha error: ', noResult, async () => {
       const response = await ApiService.sendRequest('POST', '/dosha-check', {
         body: {
           name: input.name,
@@ -724,71 +638,59 @@ export class ApiService {
           place: input.place,
         },
       });
-      return ApiService._unwrapReport(response);
-    } catch (e) {
-      debugLog(`checkDosha error: ${errorText(e)}`);
-      return null;
-    }
+      return reportOf(response);
+    });
   }
 
-  static async calculateNaamAkshar(
+  static calculateNaamAkshar(
     name: string,
     gender: string,
     dateOfBirth: string,
     birthTime: string,
     birthPlace: string,
   ): Promise<NaamAksharResult | null> {
-    try {
+    return ApiService._settled('calculateNaamAkshar error: ', noResult, async () => {
       const response = await ApiService.sendRequest('POST', '/naam-akshar', {
         body: { name, gender, dateOfBirth, birthTime, birthPlace },
       });
-      return ApiService._unwrapReport(response);
-    } catch (e) {
-      debugLog(`calculateNaamAkshar error: ${errorText(e)}`);
-      return null;
-    }
+      return reportOf(response);
+    });
   }
 
   /** The 36-point matching of a groom ("boy") and a bride ("girl"). */
-  static async calculateMilan(
+  static calculateMilan(
     boy: MilanPersonInput,
     girl: MilanPersonInput,
   ): Promise<MilanReport | null> {
-    try {
+    return ApiService._settled('Live Milan API error: ', noResult, async () => {
       const response = await ApiService.sendRequest('POST', '/kundali-milan', {
         body: { boy, girl },
       });
-      if (response.status !== 200) return null;
-      const answer = envelopeOf(response);
-      if (!answer || answer.success !== true) return null;
+      const answer = acceptedAnswer(response);
+      if (!answer) return null;
       if (!isNone(answer.report)) return objectMember(answer.report, 'report');
       if (!isNone(answer.data)) return objectMember(answer.data, 'data');
       return answer;
-    } catch (e) {
-      debugLog(`Live Milan API error: ${errorText(e)}`);
-      return null;
-    }
+    });
   }
 
   /** The day's horoscope of all twelve signs; `forceRefresh` asks the backend to recompute. */
-  static async fetchDailyRashifal(forceRefresh = false): Promise<DailyRashifalResponse | null> {
-    try {
+  static fetchDailyRashifal(forceRefresh = false): Promise<DailyRashifalResponse | null> {
+    return ApiService._settled('fetchDailyRashifal error: ', noResult, async () => {
       const response = await ApiService.sendRequest(
         'GET',
         forceRefresh ? `/rashifal?${queryOf([['refresh', '1']])}` : '/rashifal',
       );
       if (response.status !== 200) return null;
+      // Any JSON is read here: an answer of another kind is no horoscope, not an error.
       const answer = jsonOf(response);
       return isJsonMap(answer) && answer.success === true ? answer : null;
-    } catch (e) {
-      debugLog(`fetchDailyRashifal error: ${errorText(e)}`);
-      return null;
-    }
+    });
   }
 
   /** The year's `FestivalItem`s. The answer's "success" is not looked at: a list is a list. */
-  static async fetchFestivals(year: number): Promise<unknown[] | null> {
-    try {
+  static fetchFestivals(year: number): Promise<unknown[] | null> {
+    return ApiService._settled('Festivals API error: ', noResult, async () => {
       const response = await ApiService.sendRequest(
         'GET',
         `/festivals?${queryOf([['year', String(year)]])}`,
@@ -798,15 +700,12 @@ export class ApiService {
       if (!answer) return null;
       const list = isNone(answer.data) ? answer.festivals : answer.data;
       return Array.isArray(list) ? list : null;
-    } catch (e) {
-      debugLog(`Festivals API error: ${errorText(e)}`);
-      return null;
-    }
+    });
   }
 
   /** A chart calculated by the backend, through the request routine (token, retry). */
-  static async calculateKundali(request: KundaliRequest): Promise<KundaliDocument | null> {
-    try {
+  static calculateKundali(request: KundaliRequest): Promise<KundaliDocument | null> {
+    return ApiService._settled('Live Kundali API error: ', noResult, async () => {
       const response = await ApiService.sendRequest('POST', '/astro/calculate', {
         body: {
           name: request.name.trim(),
@@ -818,31 +717,43 @@ export class ApiService {
           gender: request.gender,
         },
       });
-      if (response.status !== 200) return null;
-      const answer = envelopeOf(response);
-      if (!answer || answer.success !== true || isNone(answer.data)) return null;
-      return objectMember(answer.data, 'data');
-    } catch (e) {
-      debugLog(`Live Kundali API error: ${errorText(e)}`);
-      return null;
-    }
+      return acceptedData(response);
+    });
   }
 
   /** Saves a chart to the signed-in user's profile; true when the backend says it did. */
-  static async saveKundali(kundaliData: JsonMap): Promise<boolean> {
-    try {
-      const response = await ApiService.sendRequest('POST', '/user/kundali', {
-        body: { kundaliData },
-      });
-      if (response.status !== 200) return false;
-      return envelopeOf(response)?.success === true;
-    } catch (e) {
-      debugLog(`saveKundali error: ${errorText(e)}`);
-      return false;
-    }
+  static saveKundali(kundaliData: JsonMap): Promise<boolean> {
+    return ApiService._settled(
+      'saveKundali error: ',
+      () => false,
+      async () => {
+        const response = await ApiService.sendRequest('POST', '/user/kundali', {
+          body: { kundaliData },
+        });
+        if (response.status !== 200) return false;
+        return envelopeOf(response)?.success === true;
+      },
+    );
   }
 
   // ---- shared steps ------------------------------------------------------------------------
+
+  /**
+   * Runs one endpoint operation so that no error reaches its caller: the error is written after
+   * `errorLine` (no line when that is null), and `failed` makes the result from it.
+   */
+  private static async _settled<T>(
+    errorLine: string | null,
+    failed: (e: unknown) => T,
+    operation: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      return await operation();
+    } catch (e) {
+      if (errorLine !== null) debugLog(`${errorLine}${errorText(e)}`);
+      return failed(e);
+    }
+  }
 
   /**
    * A password answer with a token: the session is saved, with the answer's user record or,
@@ -862,11 +773,11 @@ export class ApiService {
   }
 
   /** The one-time-code calls: the answer object whatever its status, or a failure map. */
-  private static async _passwordAction(
+  private static _passwordAction(
     body: () => JsonMap,
     { adoptsSession = false }: { adoptsSession?: boolean } = {},
   ): Promise<JsonMap> {
-    try {
+    return ApiService._settled(null, failureMap, async () => {
       const response = await ApiService.sendRequest('POST', '/auth/password', { body: body() });
       const answer = answerObject(response);
       if (adoptsSession && response.status === 200) {
@@ -876,15 +787,13 @@ export class ApiService {
         }
       }
       return answer;
-    } catch (e) {
-      return caughtFailure({ success: false, error: errorText(e) });
-    }
+    });
   }
 
   /** The members that the ritual booking and the course registration share, in their order. */
   private static _serviceBooking(
     serviceType: string,
-    form: RitualBooking | CourseRegistration,
+    form: ServiceForm,
   ): { body: JsonMap; record: BookingRecord } {
     const fullName = form.fullName.trim();
     const dateOfBirth = form.dateOfBirth.trim();
@@ -911,12 +820,12 @@ export class ApiService {
    * The three booking calls: the answer object is the result whatever its status; a success is
    * kept on the phone and the profile's submissions are synced before the caller hears of it.
    */
-  private static async _book(
+  private static _book(
     path: string,
     operation: string,
     plan: () => { body: JsonMap; record: BookingRecord },
   ): Promise<JsonMap> {
-    try {
+    return ApiService._settled(`${operation} error: `, failureMap, async () => {
       const { body, record } = plan();
       const askedIn = SupabaseService.sessionGeneration;
       const response = await ApiService.sendRequest('POST', path, { body });
@@ -935,10 +844,7 @@ export class ApiService {
         await ApiService._syncSubmissionsAfterBooking();
       }
       return answer;
-    } catch (e) {
-      debugLog(`${operation} error: ${errorText(e)}`);
-      return caughtFailure({ success: false, error: errorText(e) });
-    }
+    });
   }
 
   /** Brings the profile's submissions and questions up to date after a booking or question. */
@@ -957,69 +863,48 @@ export class ApiService {
     }
   }
 
-  /** The dosha and baby-name reports: the first of "data", "kundali", "report" that is there. */
-  private static _unwrapReport(response: HttpResponse): JsonMap | null {
-    if (response.status !== 200) return null;
-    const answer = envelopeOf(response);
-    if (!answer || answer.success !== true) return null;
-    const report = [answer.data, answer.kundali, answer.report].find((v) => !isNone(v));
-    return isJsonMap(report) ? report : null;
-  }
-
-  /** The five monthly almanac lists: backend first, the cache when that fails. */
+  /**
+   * The five monthly almanac lists: backend first, the cache when that fails. The special yogas
+   * come as one map; every other month comes as a list.
+   */
   private static async _fetchMonthly(
-    call: MonthlyCall,
-    city: string,
-    lang: string,
-    month: number,
-    year: number,
+    kind: MonthlyKind,
+    ceremony: string | null,
+    [city, lang, month, year]: MonthAt,
   ): Promise<MonthlyPanchangData | null> {
+    const [path, action, errorLine] = MONTHLY_CALLS[kind];
+    const wantsMap = kind === 'vishesh_yog';
     const place = selectedPlace();
     const theCity = city ? city : place.name;
     const theLang = lang ? lang : 'hi';
-    const extra = { extra: call.ceremony ?? '' };
-    try {
+    const extra = { extra: ceremony ?? '' };
+    const live = await ApiService._settled(errorLine, noResult, async () => {
       const parts: [string, string][] = [];
-      if (call.action !== null) parts.push(['action', call.action]);
+      if (action !== null) parts.push(['action', action]);
       parts.push(['year', String(year)], ['month', String(month)]);
-      if (call.ceremony !== null) parts.push(['ceremony', call.ceremony]);
+      if (ceremony !== null) parts.push(['ceremony', ceremony]);
       parts.push(['city', theCity], ['lat', place.lat], ['lon', place.lon], ['lang', theLang]);
-      const response = await ApiService.sendRequest('GET', `${call.path}?${queryOf(parts)}`);
-      if (response.status === 200) {
-        const answer = envelopeOf(response);
-        if (answer && answer.success === true) {
-          let data: MonthlyPanchangData | null = null;
-          if (call.wantsMap) {
-            if (!isNone(answer.data)) data = objectMember(answer.data, 'data');
-          } else if (Array.isArray(answer.data)) {
-            data = answer.data;
-          }
-          if (data !== null) {
-            await PanchangCacheService.saveMonthlyData(
-              call.kind,
-              theCity,
-              data,
-              theLang,
-              month,
-              year,
-              extra,
-            );
-            return data;
-          }
-        }
+      const response = await ApiService.sendRequest('GET', `${path}?${queryOf(parts)}`);
+      let data: MonthlyPanchangData | null;
+      if (wantsMap) data = acceptedData(response);
+      else {
+        const answer = acceptedAnswer(response);
+        data = answer && Array.isArray(answer.data) ? answer.data : null;
       }
-    } catch (e) {
-      debugLog(`${call.errorLine}${errorText(e)}`);
-    }
+      if (data === null) return null;
+      await PanchangCacheService.saveMonthlyData(kind, theCity, data, theLang, month, year, extra);
+      return data;
+    });
+    if (live !== null) return live;
     const cached = await PanchangCacheService.getMonthlyData(
-      call.kind,
+      kind,
       theCity,
       theLang,
       month,
       year,
       extra,
     );
-    if (call.wantsMap) return isJsonMap(cached) ? cached : null;
+    if (wantsMap) return isJsonMap(cached) ? cached : null;
     return Array.isArray(cached) ? cached : null;
   }
 }

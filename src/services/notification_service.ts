@@ -8,6 +8,7 @@ import { http } from '../platform/http';
 import {
   localNotifications,
   type ChannelSpec,
+  type LocalNotice,
   type LocalNotifications,
   type NoticeKind,
   type PendingNotice,
@@ -112,6 +113,31 @@ const DEFAULT_ZONE = 'Asia/Kolkata';
 export const PUSH_TOKEN_TABLE = 'user_push_tokens';
 
 const TOPIC_BASES = ['vrat_tyohar_', 'consultation_', 'app_updates_'] as const;
+
+/** A notice as this service posts it; an inauspicious one is drawn in red, the rest in maroon. */
+interface Alert {
+  id: number | string;
+  title: string;
+  body: string;
+  channelId: string;
+  channelName: string;
+  isAshubh?: boolean;
+  payload: string;
+  kind?: NoticeKind;
+}
+
+function noticeOf(a: Alert): LocalNotice {
+  return {
+    id: String(a.id),
+    title: a.title,
+    body: a.body,
+    channelId: a.channelId,
+    channelName: a.channelName,
+    color: a.isAshubh ? ACCENT.red : ACCENT.maroon,
+    payload: a.payload,
+    kind: a.kind,
+  };
+}
 
 export interface ImmediateOptions {
   isAshubh?: boolean;
@@ -467,16 +493,9 @@ export class NotificationService {
     options: ImmediateOptions = {},
   ): Promise<void> {
     try {
-      await NotificationService._localNotifs.show({
-        id: String(id),
-        title,
-        body,
-        channelId,
-        channelName,
-        color: options.isAshubh ? ACCENT.red : ACCENT.maroon,
-        payload,
-        kind: options.kind,
-      });
+      await NotificationService._localNotifs.show(
+        noticeOf({ id, title, body, channelId, channelName, payload, ...options }),
+      );
     } catch (e) {
       NotificationService._log(
         `[NotificationService] showImmediateNotification error: ${errorText(e)}`,
@@ -806,17 +825,10 @@ export class NotificationService {
       if (title === '' || body === '' || triggerText === '') return;
       const at = parseIsoInstant(triggerText);
       if (at === null || at < now + 15_000) return;
+      const isAshubh = item.is_ashubh === true;
+      const payload = asText(item.route) ?? 'home';
       await S._localNotifs.schedule(
-        {
-          id: String(id),
-          title,
-          body,
-          channelId,
-          channelName,
-          color: item.is_ashubh === true ? ACCENT.red : ACCENT.maroon,
-          payload: asText(item.route) ?? 'home',
-          kind,
-        },
+        noticeOf({ id, title, body, channelId, channelName, isAshubh, payload, kind }),
         at,
       );
     } catch (e) {
@@ -835,16 +847,15 @@ export class NotificationService {
         if (d.getTime() < now) d.setDate(d.getDate() + 1);
         return S._localNotifs
           .schedule(
-            {
-              id: String(r.id),
+            noticeOf({
+              id: r.id,
               title: isHindi ? r.titleHi : r.titleEn,
               body: isHindi ? r.bodyHi : r.bodyEn,
               channelId: 'consultation_channel',
               channelName: 'Consultation',
-              color: ACCENT.maroon,
               payload: 'paramarsh',
               kind: 'consultation',
-            },
+            }),
             d.getTime(),
           )
           .catch(() => {});
@@ -878,19 +889,7 @@ export class NotificationService {
         now,
       });
       for (const a of alerts) {
-        await S._localNotifs.schedule(
-          {
-            id: String(a.id),
-            title: a.title,
-            body: a.body,
-            channelId: a.channelId,
-            channelName: a.channelName,
-            color: a.isAshubh ? ACCENT.red : ACCENT.maroon,
-            payload: a.payload,
-            kind: a.kind,
-          },
-          a.at,
-        );
+        await S._localNotifs.schedule(noticeOf(a), a.at);
       }
       S._log('[NotificationService] Scheduled 5-min before alerts directly from Panchang data');
     } catch (e) {
@@ -951,16 +950,16 @@ export class NotificationService {
           const scheduled = parseIsoText(item.scheduledForIso);
           if (scheduled !== null && scheduled > now + 20_000) {
             await S._localNotifs.schedule(
-              {
-                id: String(id),
+              noticeOf({
+                id,
                 title,
                 body,
                 channelId,
                 channelName,
-                color: isAshubh ? ACCENT.red : ACCENT.maroon,
+                isAshubh,
                 payload: route,
                 kind: 'feed',
-              },
+              }),
               scheduled,
             );
           } else {
