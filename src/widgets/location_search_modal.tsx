@@ -38,9 +38,6 @@ import { ResultsList, SearchSpinner } from './location_search/results_list';
 import { SearchField } from './location_search/search_field';
 import { confirmation, say } from './location_search/texts';
 
-export { POPULAR_CITIES } from './location_search/popular_cities';
-export { placeDetail } from './location_search/results_list';
-
 // ---- opening from anywhere ----
 
 interface Opening {
