@@ -1,4 +1,4 @@
-import { Settings } from '../config/settings';
+import { Settings, type GeoDefaults } from '../config/settings';
 import { PrefKeys } from '../config/storage_keys';
 import { Notifier } from '../lib/notifier';
 import { debugLog, errorText } from '../platform/debug_log';
@@ -70,14 +70,8 @@ export class GeoLocation {
     );
   }
 
-  toJson(): {
-    name: string;
-    state: string;
-    country: string;
-    lat: number;
-    lon: number;
-    timezone: string;
-  } {
+  /** The stored record: the same members the build's default place is written in. */
+  toJson(): GeoDefaults {
     return {
       name: this.name,
       state: this.state,

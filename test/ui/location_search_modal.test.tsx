@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, TextInput } from 'react-native';
 
 import { captureLog } from '../../src/platform/debug_log';
 import { location, LocationTimeoutError } from '../../src/platform/location';
@@ -111,6 +111,14 @@ describe('opening the sheet', () => {
     },
   );
 
+  it('puts the focus in the search field as the sheet comes up', async () => {
+    open();
+    const field = screen.UNSAFE_getByType(TextInput).instance as TextInput;
+    expect(field.focus).not.toHaveBeenCalled();
+    await settle(16);
+    expect(field.focus).toHaveBeenCalledTimes(1);
+  });
+
   it('marks the chip of the selected place whatever its letter case', () => {
     void LocationService.setLocation(GeoLocation.fromJson({ name: 'new delhi', state: '' }));
     open();
@@ -188,6 +196,19 @@ describe('typing', () => {
     expect(screen.queryByTestId('place-result-0')).toBeNull();
     await settle(250);
     expect(within(screen.getByTestId('place-result-0')).getByText('Kyoto')).toBeTruthy();
+  });
+  // The hint and the text typed each take the face that has their letters.
+  it.each`
+    isHindi  | text          | face
+    ${true}  | ${''}         | ${'NotoSansDevanagari_500Medium'}
+    ${true}  | ${'Varanasi'} | ${'PlusJakartaSans_500Medium'}
+    ${false} | ${''}         | ${'PlusJakartaSans_500Medium'}
+    ${false} | ${'वाराणसी'}  | ${'NotoSansDevanagari_500Medium'}
+  `('sets the field in $face for "$text" (Hindi: $isHindi)', ({ isHindi, text, face }) => {
+    open(isHindi);
+    if (text !== '') type(text);
+    const style = StyleSheet.flatten(screen.getByTestId('place-search-input').props.style);
+    expect(style.fontFamily).toBe(face);
   });
 });
 
