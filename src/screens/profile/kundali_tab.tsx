@@ -8,7 +8,7 @@ import { SupabaseService, type JsonMap } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
 import { AppleCard } from '../../widgets/apple_card';
-import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
+import { CardHeading } from '../../widgets/card_heading';
 import type { AccountActions } from './account_actions';
 import {
   hasSavedBirth,
@@ -22,10 +22,10 @@ import {
   registrationKind,
   registrationTitle,
 } from './account_rules';
-import { Field, FieldLabel, PrimaryButton } from './form_parts';
+import { Field, FieldLabel, FormScroll, IconButton, PrimaryButton } from './form_parts';
 import { pick, scalarText } from './profile_rules';
 import type { ProfileScreenState } from './profile_state';
-import { CardHeading, GenderChips, InfoRow, PickerField, StatusBadge } from './tab_parts';
+import { BirthPickers, GenderChips, InfoRow, StatusBadge } from './tab_parts';
 
 type Props = { s: ProfileScreenState; a: AccountActions; isHindi: boolean };
 
@@ -34,13 +34,7 @@ export function KundaliTab({ s, a, isHindi }: Props) {
   const profile = SupabaseService.getProfile();
   const saved = hasSavedBirth(profile);
   return (
-    <KeyboardAwareScrollView
-      testID="profile-tab-kundali"
-      bounces={false}
-      overScrollMode="never"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
-    >
+    <FormScroll testID="profile-tab-kundali" gap={14}>
       {saved ? (
         <SavedView s={s} a={a} isHindi={isHindi} />
       ) : (
@@ -49,7 +43,7 @@ export function KundaliTab({ s, a, isHindi }: Props) {
       <RegistrationsCard isHindi={isHindi} onRefresh={() => void a.refreshRegistrations()} />
       {saved && profile?.hasPaidConsultation ? <AskCard s={s} a={a} isHindi={isHindi} /> : null}
       <ConsultationBanner isHindi={isHindi} />
-    </KeyboardAwareScrollView>
+    </FormScroll>
   );
 }
 
@@ -142,33 +136,17 @@ function CreateForm({ s, a, isHindi }: Props) {
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-      <FieldLabel>{t('पूरा नाम', 'Full Name')}</FieldLabel>
       <Field
+        kind="name"
+        label={t('पूरा नाम', 'Full Name')}
         testID="chart-name"
         value={f.name}
         onChangeText={(name) => s.updateFields({ name })}
         hint={t('उदा. राहुल किरसल', 'e.g. Rahul Kirsal')}
-        icon="person-outline"
-        autoComplete="name"
       />
-      <FieldLabel>{t('जन्म तिथि', 'Date of Birth')}</FieldLabel>
-      <PickerField
-        testID="chart-dob"
-        value={f.dob}
-        hint="YYYY-MM-DD"
-        icon="calendar-today"
-        onPress={() => void a.pickChartDate()}
-      />
-      <FieldLabel>{t('जन्म समय', 'Birth Time')}</FieldLabel>
-      <PickerField
-        testID="chart-time"
-        value={f.birthTime}
-        hint="HH:MM (24-hour)"
-        icon="schedule"
-        onPress={() => void a.pickChartTime()}
-      />
-      <FieldLabel>{t('जन्म स्थान (शहर / जिला)', 'Birth Place (City / District)')}</FieldLabel>
+      <BirthPickers form="chart" s={s} a={a} isHindi={isHindi} />
       <Field
+        label={t('जन्म स्थान (शहर / जिला)', 'Birth Place (City / District)')}
         testID="chart-place"
         value={f.birthPlace}
         onChangeText={(birthPlace) => s.updateFields({ birthPlace })}
@@ -208,7 +186,6 @@ export function RegistrationsCard({
   isHindi: boolean;
   onRefresh: () => void;
 }) {
-  const colors = useAppColors();
   const list = useNotifier(SupabaseService.registrationsNotifier);
   const t = (hi: string, en: string) => pick(isHindi, hi, en);
   return (
@@ -218,15 +195,14 @@ export function RegistrationsCard({
         title={t('मेरे पंजीकरण एवं बुकिंग', 'My Registrations & Bookings')}
         right={
           SupabaseService.isAuthenticated ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('ताज़ा करें', 'Refresh')}
+            <IconButton
+              icon="refresh"
+              size={22}
+              color="accent"
+              label={t('ताज़ा करें', 'Refresh')}
               testID="registrations-refresh"
               onPress={onRefresh}
-              hitSlop={8}
-            >
-              <MaterialIcons name="refresh" size={22} color={colors.css('accent')} />
-            </Pressable>
+            />
           ) : null
         }
       />
@@ -473,7 +449,6 @@ function ConsultationBanner({ isHindi }: { isHindi: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 40, gap: 14 },
   flex: { flex: 1 },
   premium: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   formHead: { flexDirection: 'row', gap: 12, alignItems: 'center' },

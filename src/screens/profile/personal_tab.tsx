@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
-import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
 import type { AccountActions } from './account_actions';
-import { Field, FieldLabel, PrimaryButton } from './form_parts';
+import { Field, FieldLabel, FormScroll, PrimaryButton } from './form_parts';
 import { pick } from './profile_rules';
 import type { ProfileScreenState } from './profile_state';
-import { GenderChips, InfoRow, PickerField } from './tab_parts';
+import { BirthPickers, GenderChips, InfoRow } from './tab_parts';
 
 /** Tab 1: the personal and birth details as rows, or as the form that saves them. */
 export function PersonalTab({
@@ -27,13 +26,7 @@ export function PersonalTab({
   const shown = (v: string) => (v.trim() === '' ? '-' : v);
   const editing = s.isEditingProfile;
   return (
-    <KeyboardAwareScrollView
-      testID="profile-tab-personal"
-      bounces={false}
-      overScrollMode="never"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
-    >
+    <FormScroll testID="profile-tab-personal">
       <AppleCard>
         <View style={styles.head}>
           <AppText size={15} weight={800} color="text" style={styles.flex}>
@@ -93,57 +86,37 @@ export function PersonalTab({
           </View>
         ) : (
           <View testID="personal-form">
-            <FieldLabel>{t('पूरा नाम', 'Full Name')}</FieldLabel>
             <Field
+              kind="name"
+              label={t('पूरा नाम', 'Full Name')}
               testID="personal-name"
               value={f.name}
               onChangeText={(name) => s.updateFields({ name })}
               hint=""
-              icon="person-outline"
-              autoComplete="name"
             />
-            <FieldLabel>{t('जन्म नाम (Janam Naam)', 'Birth Name')}</FieldLabel>
             <Field
+              label={t('जन्म नाम (Janam Naam)', 'Birth Name')}
               testID="personal-birth-name"
               value={f.birthName}
               onChangeText={(birthName) => s.updateFields({ birthName })}
               hint=""
               icon="badge"
             />
-            <FieldLabel>{t('जन्म तिथि (YYYY-MM-DD)', 'Date of Birth (YYYY-MM-DD)')}</FieldLabel>
-            <PickerField
-              testID="personal-dob"
-              value={f.dob}
-              hint="YYYY-MM-DD"
-              icon="calendar-today"
-              onPress={() => void a.pickPersonalDate()}
-            />
-            <FieldLabel>{t('जन्म समय (24-घंटे HH:MM)', 'Birth Time (24-hr HH:MM)')}</FieldLabel>
-            <PickerField
-              testID="personal-time"
-              value={f.birthTime}
-              hint="HH:MM"
-              icon="schedule"
-              onPress={() => void a.pickPersonalTime()}
-            />
-            <FieldLabel>{t('जन्म स्थान (शहर / जिला)', 'Birth Place (City / District)')}</FieldLabel>
+            <BirthPickers form="personal" s={s} a={a} isHindi={isHindi} />
             <Field
+              label={t('जन्म स्थान (शहर / जिला)', 'Birth Place (City / District)')}
               testID="personal-place"
               value={f.birthPlace}
               onChangeText={(birthPlace) => s.updateFields({ birthPlace })}
               hint=""
               icon="location-on"
             />
-            <FieldLabel>{t('मोबाइल नंबर', 'Phone Number')}</FieldLabel>
             <Field
+              kind="phone"
+              label={t('मोबाइल नंबर', 'Phone Number')}
               testID="personal-phone"
               value={f.phone}
               onChangeText={(phone) => s.updateFields({ phone })}
-              hint="9876543210"
-              icon="phone-iphone"
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              plain
             />
             <FieldLabel>{t('लिंग', 'Gender')}</FieldLabel>
             <GenderChips
@@ -161,12 +134,11 @@ export function PersonalTab({
           </View>
         )}
       </AppleCard>
-    </KeyboardAwareScrollView>
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 40 },
   flex: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
   edit: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },

@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
-import type { IconName } from './form_parts';
+import type { AccountActions } from './account_actions';
+import { FieldFrame, FieldLabel, type IconName } from './form_parts';
+import { pick } from './profile_rules';
+import type { ProfileScreenState } from './profile_state';
 
 /** A label at the left, its value at the right. */
 export function InfoRow({
@@ -28,30 +31,6 @@ export function InfoRow({
   );
 }
 
-export function CardHeading({
-  icon,
-  title,
-  right,
-}: {
-  icon: IconName;
-  title: string;
-  right?: ReactNode;
-}) {
-  const colors = useAppColors();
-  return (
-    <>
-      <View style={styles.heading}>
-        <MaterialIcons name={icon} size={20} color={colors.css('accent')} />
-        <AppText size={15} weight={800} color="text" style={styles.flex}>
-          {title}
-        </AppText>
-        {right}
-      </View>
-      <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-    </>
-  );
-}
-
 /** A field that takes no typing: a tap opens its picker. */
 export function PickerField({
   value,
@@ -68,16 +47,7 @@ export function PickerField({
 }) {
   const colors = useAppColors();
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      onPress={onPress}
-      style={[
-        styles.picker,
-        { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
-      ]}
-    >
-      <MaterialIcons name={icon} size={20} color={colors.css('muted')} />
+    <FieldFrame icon={icon} testID={testID} onPress={onPress}>
       <AppText
         size={15}
         color={value ? 'text' : 'muted'}
@@ -87,8 +57,57 @@ export function PickerField({
         {value || hint}
       </AppText>
       <MaterialIcons name="arrow-drop-down" size={22} color={colors.css('muted')} />
-    </Pressable>
+    </FieldFrame>
   );
+}
+
+// The chart form asks briefly; the personal form names the format in the label.
+const BIRTH_PICKERS = {
+  chart: {
+    day: ['जन्म तिथि', 'Date of Birth'],
+    time: ['जन्म समय', 'Birth Time'],
+    timeHint: 'HH:MM (24-hour)',
+    pickers: (a: AccountActions) => [a.pickChartDate, a.pickChartTime],
+  },
+  personal: {
+    day: ['जन्म तिथि (YYYY-MM-DD)', 'Date of Birth (YYYY-MM-DD)'],
+    time: ['जन्म समय (24-घंटे HH:MM)', 'Birth Time (24-hr HH:MM)'],
+    timeHint: 'HH:MM',
+    pickers: (a: AccountActions) => [a.pickPersonalDate, a.pickPersonalTime],
+  },
+} as const;
+
+/** The birth day and time of a form, each a labelled field that opens its picker. */
+export function BirthPickers({
+  form,
+  s,
+  a,
+  isHindi,
+}: {
+  /** Also the start of the fields' test ids. */
+  form: keyof typeof BIRTH_PICKERS;
+  s: ProfileScreenState;
+  a: AccountActions;
+  isHindi: boolean;
+}) {
+  const texts = BIRTH_PICKERS[form];
+  const [pickDay, pickTime] = texts.pickers(a);
+  const fields = [
+    ['dob', texts.day, s.fields.dob, 'YYYY-MM-DD', 'calendar-today', pickDay],
+    ['time', texts.time, s.fields.birthTime, texts.timeHint, 'schedule', pickTime],
+  ] as const;
+  return fields.map(([id, [hi, en], value, hint, icon, onPick]) => (
+    <Fragment key={id}>
+      <FieldLabel>{pick(isHindi, hi, en)}</FieldLabel>
+      <PickerField
+        testID={`${form}-${id}`}
+        value={value}
+        hint={hint}
+        icon={icon}
+        onPress={() => void onPick()}
+      />
+    </Fragment>
+  ));
 }
 
 /** Two chips, male and female; the chosen one in the accent colour. */
@@ -194,17 +213,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 5, gap: 12 },
   rowLabel: { flexShrink: 0 },
   rowValue: { flex: 1 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  divider: { height: 1, marginVertical: 12 },
-  picker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    minHeight: 48,
-    gap: 10,
-  },
   chips: { flexDirection: 'row', gap: 10 },
   chip: {
     flex: 1,
