@@ -19,6 +19,7 @@ import { ThemeService, type ThemeMode } from '../services/theme_service';
 import { AppText } from '../widgets/app_text';
 import { AppleCard } from '../widgets/apple_card';
 import { CardHeading } from '../widgets/card_heading';
+import { PageBackBar } from '../widgets/page_back_bar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -119,24 +120,7 @@ export function SettingsScreen({
       style={[styles.fill, { backgroundColor: colors.css('background') }]}
       testID="screen-SettingsScreen"
     >
-      <View
-        style={[
-          styles.bar,
-          { paddingTop: insets.top, backgroundColor: colors.isDark ? '#24080b' : '#5e0f16' },
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          testID="page-back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={22} color="#ffffff" />
-        </Pressable>
-        <AppText family="PlayfairDisplay" weight={800} size={19} color="#ffffff">
-          {t('ऐप सेटिंग्स एवं सूचनाएं', 'Settings & Alerts')}
-        </AppText>
-      </View>
+      <PageBackBar display title={t('ऐप सेटिंग्स एवं सूचनाएं', 'Settings & Alerts')} onBack={onBack} />
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}>
         <AppleCard>
           <CardHeading icon="tune" title={t('प्रदर्शन एवं भाषा', 'Appearance & Language')} />
@@ -314,8 +298,6 @@ function SettingRow({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6, gap: 6 },
-  back: { padding: 10 },
   list: { padding: 16, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { height: 1, marginVertical: 12 },

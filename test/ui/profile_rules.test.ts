@@ -4,6 +4,7 @@ import {
   checkSignIn,
   checkSignUp,
   EMPTY_FIELDS,
+  genderText,
   headerTexts,
   mergeRemoteFields,
   mergeRemoteQuestions,
@@ -203,4 +204,17 @@ describe('merging the backend user document', () => {
 
 it('removes every "Exception: " from a shown error', () => {
   expect(stripException('Exception: Exception: down')).toBe('down');
+});
+
+describe('gender texts', () => {
+  it.each([
+    ['female', true, 'महिला'],
+    ['female', false, 'Female'],
+    ['male', true, 'पुरुष'],
+    ['male', false, 'Male'],
+    ['', false, 'Male'],
+    ['other', true, 'पुरुष'],
+  ])('%j in Hindi %s reads %s', (gender, isHindi, text) => {
+    expect(genderText(gender, isHindi)).toBe(text);
+  });
 });

@@ -193,19 +193,19 @@ export function CodeField({
   );
 }
 
-/** An icon that is a button, its name said to screen readers. */
+/** An icon that is a button, its name said to screen readers; an accent icon of 22 unless told. */
 export function IconButton({
   icon,
-  size,
-  color,
+  size = 22,
+  color = 'accent',
   label,
   testID,
   onPress,
   hitSlop = 8,
 }: {
   icon: IconName;
-  size: number;
-  color: ColorRole;
+  size?: number;
+  color?: ColorRole;
   label: string;
   testID: string;
   onPress: () => void;

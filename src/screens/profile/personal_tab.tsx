@@ -5,10 +5,10 @@ import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
 import type { AccountActions } from './account_actions';
-import { Field, FieldLabel, FormScroll, PrimaryButton } from './form_parts';
-import { pick } from './profile_rules';
+import { FormScroll, PrimaryButton } from './form_parts';
+import { genderText, pick } from './profile_rules';
 import type { ProfileScreenState } from './profile_state';
-import { BirthPickers, GenderChips, InfoRow } from './tab_parts';
+import { BirthFields, InfoRow } from './tab_parts';
 
 /** Tab 1: the personal and birth details as rows, or as the form that saves them. */
 export function PersonalTab({
@@ -25,6 +25,16 @@ export function PersonalTab({
   const f = s.fields;
   const shown = (v: string) => (v.trim() === '' ? '-' : v);
   const editing = s.isEditingProfile;
+  const rows = [
+    ['name', 'पूरा नाम', 'Full Name', shown(f.name)],
+    ['birth-name', 'जन्म नाम', 'Birth Name', shown(f.birthName)],
+    ['dob', 'जन्म तिथि', 'Date of Birth', shown(f.dob)],
+    ['time', 'जन्म समय', 'Birth Time', shown(f.birthTime)],
+    ['place', 'जन्म स्थान', 'Birth Place', shown(f.birthPlace)],
+    ['gender', 'लिंग', 'Gender', genderText(f.gender, isHindi)],
+    ['phone', 'मोबाइल नंबर', 'Phone Number', f.phone.trim() === '' ? '-' : `+91 ${f.phone}`],
+    ['email', 'पंजीकृत जीमेल', 'Registered Gmail', shown(f.email)],
+  ];
   return (
     <FormScroll testID="profile-tab-personal">
       <AppleCard>
@@ -51,80 +61,13 @@ export function PersonalTab({
         <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
         {!editing ? (
           <View testID="personal-rows">
-            <InfoRow label={t('पूरा नाम', 'Full Name')} value={shown(f.name)} testID="row-name" />
-            <InfoRow
-              label={t('जन्म नाम', 'Birth Name')}
-              value={shown(f.birthName)}
-              testID="row-birth-name"
-            />
-            <InfoRow label={t('जन्म तिथि', 'Date of Birth')} value={shown(f.dob)} testID="row-dob" />
-            <InfoRow
-              label={t('जन्म समय', 'Birth Time')}
-              value={shown(f.birthTime)}
-              testID="row-time"
-            />
-            <InfoRow
-              label={t('जन्म स्थान', 'Birth Place')}
-              value={shown(f.birthPlace)}
-              testID="row-place"
-            />
-            <InfoRow
-              label={t('लिंग', 'Gender')}
-              value={f.gender === 'female' ? t('महिला', 'Female') : t('पुरुष', 'Male')}
-              testID="row-gender"
-            />
-            <InfoRow
-              label={t('मोबाइल नंबर', 'Phone Number')}
-              value={f.phone.trim() === '' ? '-' : `+91 ${f.phone}`}
-              testID="row-phone"
-            />
-            <InfoRow
-              label={t('पंजीकृत जीमेल', 'Registered Gmail')}
-              value={shown(f.email)}
-              testID="row-email"
-            />
+            {rows.map(([id, hi, en, value]) => (
+              <InfoRow key={id} label={t(hi, en)} value={value} testID={`row-${id}`} />
+            ))}
           </View>
         ) : (
           <View testID="personal-form">
-            <Field
-              kind="name"
-              label={t('पूरा नाम', 'Full Name')}
-              testID="personal-name"
-              value={f.name}
-              onChangeText={(name) => s.updateFields({ name })}
-              hint=""
-            />
-            <Field
-              label={t('जन्म नाम (Janam Naam)', 'Birth Name')}
-              testID="personal-birth-name"
-              value={f.birthName}
-              onChangeText={(birthName) => s.updateFields({ birthName })}
-              hint=""
-              icon="badge"
-            />
-            <BirthPickers form="personal" s={s} a={a} isHindi={isHindi} />
-            <Field
-              label={t('जन्म स्थान (शहर / जिला)', 'Birth Place (City / District)')}
-              testID="personal-place"
-              value={f.birthPlace}
-              onChangeText={(birthPlace) => s.updateFields({ birthPlace })}
-              hint=""
-              icon="location-on"
-            />
-            <Field
-              kind="phone"
-              label={t('मोबाइल नंबर', 'Phone Number')}
-              testID="personal-phone"
-              value={f.phone}
-              onChangeText={(phone) => s.updateFields({ phone })}
-            />
-            <FieldLabel>{t('लिंग', 'Gender')}</FieldLabel>
-            <GenderChips
-              filled
-              value={f.gender}
-              onChange={(gender) => s.updateFields({ gender })}
-              labels={[t('पुरुष', 'Male'), t('महिला', 'Female')]}
-            />
+            <BirthFields form="personal" s={s} a={a} isHindi={isHindi} />
             <PrimaryButton
               testID="personal-save"
               busy={s.isSavingProfile}

@@ -9,6 +9,11 @@ export function pick(isHindi: boolean, hi: string, en: string): string {
   return isHindi ? hi : en;
 }
 
+/** How a gender reads: anything but female is shown as male, as the forms' default is. */
+export function genderText(gender: string, isHindi: boolean): string {
+  return gender === 'female' ? pick(isHindi, 'महिला', 'Female') : pick(isHindi, 'पुरुष', 'Male');
+}
+
 /** Error texts of other realms carry a class prefix that means nothing to a user. */
 export function stripException(text: string): string {
   return text.split('Exception: ').join('');

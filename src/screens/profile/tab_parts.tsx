@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
 import type { AccountActions } from './account_actions';
-import { FieldFrame, FieldLabel, type IconName } from './form_parts';
-import { pick } from './profile_rules';
+import { Field, FieldFrame, FieldLabel, type IconName } from './form_parts';
+import { genderText, pick } from './profile_rules';
 import type { ProfileScreenState } from './profile_state';
 
 /** A label at the left, its value at the right. */
@@ -61,65 +61,122 @@ export function PickerField({
   );
 }
 
-// The chart form asks briefly; the personal form names the format in the label.
-const BIRTH_PICKERS = {
+// The chart form asks briefly and shows examples; the personal form names the formats instead.
+const BIRTH_FORMS = {
   chart: {
+    nameHint: ['उदा. राहुल किरसल', 'e.g. Rahul Kirsal'],
     day: ['जन्म तिथि', 'Date of Birth'],
     time: ['जन्म समय', 'Birth Time'],
     timeHint: 'HH:MM (24-hour)',
+    placeHint: ['उदा. नई दिल्ली, मुंबई, जयपुर', 'e.g. New Delhi, Mumbai, Jaipur'],
     pickers: (a: AccountActions) => [a.pickChartDate, a.pickChartTime],
   },
   personal: {
+    nameHint: ['', ''],
     day: ['जन्म तिथि (YYYY-MM-DD)', 'Date of Birth (YYYY-MM-DD)'],
     time: ['जन्म समय (24-घंटे HH:MM)', 'Birth Time (24-hr HH:MM)'],
     timeHint: 'HH:MM',
+    placeHint: ['', ''],
     pickers: (a: AccountActions) => [a.pickPersonalDate, a.pickPersonalTime],
   },
 } as const;
 
-/** The birth day and time of a form, each a labelled field that opens its picker. */
-export function BirthPickers({
+/**
+ * The birth details both forms edit: name, day and time, place and gender. The personal form
+ * also keeps the birth name and the phone, and fills the chosen gender chip.
+ */
+export function BirthFields({
   form,
   s,
   a,
   isHindi,
 }: {
   /** Also the start of the fields' test ids. */
-  form: keyof typeof BIRTH_PICKERS;
+  form: keyof typeof BIRTH_FORMS;
   s: ProfileScreenState;
   a: AccountActions;
   isHindi: boolean;
 }) {
-  const texts = BIRTH_PICKERS[form];
+  const t = (hi: string, en: string) => pick(isHindi, hi, en);
+  const say = ([hi, en]: readonly [string, string]) => pick(isHindi, hi, en);
+  const texts = BIRTH_FORMS[form];
+  const personal = form === 'personal';
+  const f = s.fields;
   const [pickDay, pickTime] = texts.pickers(a);
-  const fields = [
-    ['dob', texts.day, s.fields.dob, 'YYYY-MM-DD', 'calendar-today', pickDay],
-    ['time', texts.time, s.fields.birthTime, texts.timeHint, 'schedule', pickTime],
+  const pickers = [
+    ['dob', texts.day, f.dob, 'YYYY-MM-DD', 'calendar-today', pickDay],
+    ['time', texts.time, f.birthTime, texts.timeHint, 'schedule', pickTime],
   ] as const;
-  return fields.map(([id, [hi, en], value, hint, icon, onPick]) => (
-    <Fragment key={id}>
-      <FieldLabel>{pick(isHindi, hi, en)}</FieldLabel>
-      <PickerField
-        testID={`${form}-${id}`}
-        value={value}
-        hint={hint}
-        icon={icon}
-        onPress={() => void onPick()}
+  return (
+    <>
+      <Field
+        kind="name"
+        label={t('पूरा नाम', 'Full Name')}
+        testID={`${form}-name`}
+        value={f.name}
+        onChangeText={(name) => s.updateFields({ name })}
+        hint={say(texts.nameHint)}
       />
-    </Fragment>
-  ));
+      {personal ? (
+        <Field
+          label={t('जन्म नाम (Janam Naam)', 'Birth Name')}
+          testID="personal-birth-name"
+          value={f.birthName}
+          onChangeText={(birthName) => s.updateFields({ birthName })}
+          hint=""
+          icon="badge"
+        />
+      ) : null}
+      {pickers.map(([id, label, value, hint, icon, onPick]) => (
+        <Fragment key={id}>
+          <FieldLabel>{say(label)}</FieldLabel>
+          <PickerField
+            testID={`${form}-${id}`}
+            value={value}
+            hint={hint}
+            icon={icon}
+            onPress={() => void onPick()}
+          />
+        </Fragment>
+      ))}
+      <Field
+        label={t('जन्म स्थान (शहर / जिला)', 'Birth Place (City / District)')}
+        testID={`${form}-place`}
+        value={f.birthPlace}
+        onChangeText={(birthPlace) => s.updateFields({ birthPlace })}
+        hint={say(texts.placeHint)}
+        icon="location-on"
+      />
+      {personal ? (
+        <Field
+          kind="phone"
+          label={t('मोबाइल नंबर', 'Phone Number')}
+          testID="personal-phone"
+          value={f.phone}
+          onChangeText={(phone) => s.updateFields({ phone })}
+        />
+      ) : null}
+      <FieldLabel>{t('लिंग', 'Gender')}</FieldLabel>
+      <GenderChips
+        filled={personal}
+        value={f.gender}
+        onChange={(gender) => s.updateFields({ gender })}
+        isHindi={isHindi}
+      />
+    </>
+  );
 }
 
 /** Two chips, male and female; the chosen one in the accent colour. */
 export function GenderChips({
   value,
   onChange,
-  labels,
+  isHindi,
   filled,
 }: {
   value: string;
   onChange: (g: 'male' | 'female') => void;
-  labels: [string, string];
+  isHindi: boolean;
   /** The personal tab fills the chosen chip; the chart form tints it. */
   filled?: boolean;
 }) {
@@ -127,7 +184,7 @@ export function GenderChips({
   const accent = colors.css('accent');
   return (
     <View style={styles.chips}>
-      {(['male', 'female'] as const).map((g, i) => {
+      {(['male', 'female'] as const).map((g) => {
         const selected = value === g;
         const fill = filled
           ? colors.css('primary')
@@ -158,7 +215,7 @@ export function GenderChips({
               weight={selected ? 800 : 600}
               color={selected ? (filled ? '#ffffff' : accent) : colors.css('muted')}
             >
-              {labels[i]}
+              {genderText(g, isHindi)}
             </AppText>
           </Pressable>
         );
