@@ -5,9 +5,10 @@ import { Settings } from '../../config/settings';
 import { useOneAtATime } from '../../lib/one_at_a_time';
 import { ApiService } from '../../services/api_service';
 import { failureTextForUser } from '../../services/backend_json';
+import type { JsonMap } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { CodeField, Field, FieldLabel, IconButton, Notices, PrimaryButton } from './form_parts';
+import { CodeField, Field, IconButton, Notices, PrimaryButton } from './form_parts';
 import { checkResetInput, errorMessage, pick, scalarText, stripException } from './profile_rules';
 import { showSnack, SUCCESS_GREEN } from './snacks';
 
@@ -43,30 +44,14 @@ export function ResetPasswordSheet({
     };
   }, []);
 
-  const askForCode = async () => {
-    const id = identifier.trim();
-    if (id === '') {
-      setError(t('विवरण दर्ज करें', 'Enter details'));
-      return;
-    }
+  // Busy while a request runs; what it answers, or how it failed, shown while the sheet is open.
+  const request = async (call: () => Promise<JsonMap>, onAnswer: (answer: JsonMap) => void) => {
     setBusy(true);
     setError(null);
     try {
-      const answer = await ApiService.requestForgotPasswordOtp(id);
-      if (!open.current) return;
-      setBusy(false);
-      if (answer.success === true) {
-        setCodeSent(true);
-        setMessage(scalarText(answer.message) ?? t('ओटीपी भेज दिया गया है', 'OTP dispatched'));
-        setHint(scalarText(answer.otpHint));
-      } else {
-        setError(
-          stripException(
-            failureTextForUser(answer, 'requestForgotPasswordOtp') ??
-              t('ओटीपी भेजने में विफल', 'Failed to send OTP'),
-          ),
-        );
-      }
+      const answer = await call();
+      if (open.current) setBusy(false);
+      onAnswer(answer);
     } catch (e) {
       if (open.current) {
         setBusy(false);
@@ -75,44 +60,60 @@ export function ResetPasswordSheet({
     }
   };
 
+  const askForCode = async () => {
+    const id = identifier.trim();
+    if (id === '') {
+      setError(t('विवरण दर्ज करें', 'Enter details'));
+      return;
+    }
+    await request(
+      () => ApiService.requestForgotPasswordOtp(id),
+      (answer) => {
+        if (!open.current) return;
+        if (answer.success === true) {
+          setCodeSent(true);
+          setMessage(scalarText(answer.message) ?? t('ओटीपी भेज दिया गया है', 'OTP dispatched'));
+          setHint(scalarText(answer.otpHint));
+        } else {
+          setError(
+            stripException(
+              failureTextForUser(answer, 'requestForgotPasswordOtp') ??
+                t('ओटीपी भेजने में विफल', 'Failed to send OTP'),
+            ),
+          );
+        }
+      },
+    );
+  };
+
   const resetWithCode = async () => {
     const problem = checkResetInput(code, password, isHindi);
     if (problem) {
       setError(problem);
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await ApiService.resetPasswordWithOtp(
-        identifier.trim(),
-        password.trim(),
-        code.trim(),
-      );
-      if (open.current) setBusy(false);
-      if (answer.success === true) {
-        if (open.current) onClose();
-        showSnack(
-          t(
-            'पासवर्ड सफलतापूर्वक बदल गया! आप लॉगिन हो चुके हैं।',
-            'Password reset successfully! You are now logged in.',
-          ),
-          SUCCESS_GREEN,
-        );
-      } else if (open.current) {
-        setError(
-          stripException(
-            failureTextForUser(answer, 'resetPasswordWithOtp') ??
-              t('पासवर्ड रीसेट विफल', 'Reset failed'),
-          ),
-        );
-      }
-    } catch (e) {
-      if (open.current) {
-        setBusy(false);
-        setError(errorMessage(e));
-      }
-    }
+    await request(
+      () => ApiService.resetPasswordWithOtp(identifier.trim(), password.trim(), code.trim()),
+      (answer) => {
+        if (answer.success === true) {
+          if (open.current) onClose();
+          showSnack(
+            t(
+              'पासवर्ड सफलतापूर्वक बदल गया! आप लॉगिन हो चुके हैं।',
+              'Password reset successfully! You are now logged in.',
+            ),
+            SUCCESS_GREEN,
+          );
+        } else if (open.current) {
+          setError(
+            stripException(
+              failureTextForUser(answer, 'resetPasswordWithOtp') ??
+                t('पासवर्ड रीसेट विफल', 'Reset failed'),
+            ),
+          );
+        }
+      },
+    );
   };
 
   const sendCode = () => asking.run(askForCode);
@@ -144,10 +145,8 @@ export function ResetPasswordSheet({
       <Notices error={error} message={message} idBase="reset" />
       {!codeSent ? (
         <>
-          <FieldLabel>
-            {t('पंजीकृत जीमेल अथवा मोबाइल नंबर', 'Registered Gmail or Mobile Number')}
-          </FieldLabel>
           <Field
+            label={t('पंजीकृत जीमेल अथवा मोबाइल नंबर', 'Registered Gmail or Mobile Number')}
             testID="reset-identifier"
             value={identifier}
             onChangeText={setIdentifier}
