@@ -201,7 +201,7 @@ export function IconButton({
   label,
   testID,
   onPress,
-  hitSlop = 8,
+  hitSlop,
 }: {
   icon: IconName;
   size?: number;
@@ -218,7 +218,7 @@ export function IconButton({
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
-      hitSlop={hitSlop}
+      hitSlop={hitSlop ?? 8}
     >
       <MaterialIcons name={icon} size={size} color={colors.css(color)} />
     </Pressable>
