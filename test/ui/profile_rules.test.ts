@@ -4,6 +4,7 @@ import {
   checkSignIn,
   checkSignUp,
   EMPTY_FIELDS,
+  failureText,
   genderText,
   headerTexts,
   mergeRemoteFields,
@@ -216,5 +217,17 @@ describe('gender texts', () => {
     ['other', true, 'पुरुष'],
   ])('%j in Hindi %s reads %s', (gender, isHindi, text) => {
     expect(genderText(gender, isHindi)).toBe(text);
+  });
+});
+
+describe('failure texts', () => {
+  it.each([
+    ["the backend's words", { success: false, error: 'Wrong code' }, 'Wrong code'],
+    ['without the class prefix', { success: false, error: 'Exception: Wrong code' }, 'Wrong code'],
+    ['the fallback for an empty error', { success: false, error: '' }, 'Failed'],
+    ['the fallback for no error', { success: false }, 'Failed'],
+    ['the fallback for a non-map', null, 'Failed'],
+  ])('%s', (_, result, text) => {
+    expect(failureText(result, 'resetPasswordWithOtp', 'Failed')).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { failureTextForUser } from '../../services/backend_json';
 import type { JsonMap, UserProfile } from '../../services/supabase_service';
 
 // The account screen's rules, apart from its views: input checks, header texts and how the
@@ -17,6 +18,11 @@ export function genderText(gender: string, isHindi: boolean): string {
 /** Error texts of other realms carry a class prefix that means nothing to a user. */
 export function stripException(text: string): string {
   return text.split('Exception: ').join('');
+}
+
+/** What a failed answer tells the user: the backend's own words, else the form's `fallback`. */
+export function failureText(result: unknown, operation: string, fallback: string): string {
+  return stripException(failureTextForUser(result, operation) ?? fallback);
 }
 
 export function errorMessage(e: unknown): string {

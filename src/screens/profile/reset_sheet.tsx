@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Settings } from '../../config/settings';
 import { useOneAtATime } from '../../lib/one_at_a_time';
 import { ApiService } from '../../services/api_service';
-import { failureTextForUser } from '../../services/backend_json';
 import type { JsonMap } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { CodeField, Field, IconButton, Notices, PrimaryButton } from './form_parts';
-import { checkResetInput, errorMessage, pick, scalarText, stripException } from './profile_rules';
+import { checkResetInput, errorMessage, failureText, pick, scalarText } from './profile_rules';
 import { showSnack, SUCCESS_GREEN } from './snacks';
 
 /**
@@ -76,9 +75,10 @@ export function ResetPasswordSheet({
           setHint(scalarText(answer.otpHint));
         } else {
           setError(
-            stripException(
-              failureTextForUser(answer, 'requestForgotPasswordOtp') ??
-                t('ओटीपी भेजने में विफल', 'Failed to send OTP'),
+            failureText(
+              answer,
+              'requestForgotPasswordOtp',
+              t('ओटीपी भेजने में विफल', 'Failed to send OTP'),
             ),
           );
         }
@@ -106,10 +106,7 @@ export function ResetPasswordSheet({
           );
         } else if (open.current) {
           setError(
-            stripException(
-              failureTextForUser(answer, 'resetPasswordWithOtp') ??
-                t('पासवर्ड रीसेट विफल', 'Reset failed'),
-            ),
+            failureText(answer, 'resetPasswordWithOtp', t('पासवर्ड रीसेट विफल', 'Reset failed')),
           );
         }
       },
