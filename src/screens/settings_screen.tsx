@@ -18,6 +18,8 @@ import {
 import { ThemeService, type ThemeMode } from '../services/theme_service';
 import { AppText } from '../widgets/app_text';
 import { AppleCard } from '../widgets/apple_card';
+import { CardHeading } from '../widgets/card_heading';
+import { PageBackBar } from '../widgets/page_back_bar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -118,41 +120,18 @@ export function SettingsScreen({
       style={[styles.fill, { backgroundColor: colors.css('background') }]}
       testID="screen-SettingsScreen"
     >
-      <View
-        style={[
-          styles.bar,
-          { paddingTop: insets.top, backgroundColor: colors.isDark ? '#24080b' : '#5e0f16' },
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          testID="page-back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={22} color="#ffffff" />
-        </Pressable>
-        <AppText family="PlayfairDisplay" weight={800} size={19} color="#ffffff">
-          {t('ऐप सेटिंग्स एवं सूचनाएं', 'Settings & Alerts')}
-        </AppText>
-      </View>
+      <PageBackBar display title={t('ऐप सेटिंग्स एवं सूचनाएं', 'Settings & Alerts')} onBack={onBack} />
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}>
         <AppleCard>
-          <Heading icon="tune" title={t('प्रदर्शन एवं भाषा', 'Appearance & Language')} />
-          <View style={styles.row}>
-            <MaterialIcons name={MODE_ICONS[mode]} size={22} color={colors.css('accent')} />
-            <View style={styles.flex}>
-              <AppText size={13.5} weight={800} color="text">
-                {t('थीम / रूपरंग', 'Appearance / Theme')}
-              </AppText>
-              <AppText size={11.5} color="muted">
-                {t(
-                  'सिस्टम, लाइट या मिडनाइट वैदिक डार्क मोड चुनें',
-                  'Choose System, Light, or Midnight Vedic Dark mode',
-                )}
-              </AppText>
-            </View>
-          </View>
+          <CardHeading icon="tune" title={t('प्रदर्शन एवं भाषा', 'Appearance & Language')} />
+          <SettingRow
+            icon={MODE_ICONS[mode]}
+            title={t('थीम / रूपरंग', 'Appearance / Theme')}
+            subtitle={t(
+              'सिस्टम, लाइट या मिडनाइट वैदिक डार्क मोड चुनें',
+              'Choose System, Light, or Midnight Vedic Dark mode',
+            )}
+          />
           <View style={styles.tiles}>
             {(
               [
@@ -189,16 +168,11 @@ export function SettingsScreen({
             })}
           </View>
           <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-          <View style={styles.row}>
-            <MaterialIcons name="translate" size={22} color={colors.css('accent')} />
-            <View style={styles.flex}>
-              <AppText size={13.5} weight={800} color="text">
-                {t('ऐप की भाषा', 'App Language')}
-              </AppText>
-              <AppText size={11.5} color="muted">
-                {t('संपूर्ण ऐप एवं सूचनाओं की भाषा चुनें', 'Switch language for UI & notifications')}
-              </AppText>
-            </View>
+          <SettingRow
+            icon="translate"
+            title={t('ऐप की भाषा', 'App Language')}
+            subtitle={t('संपूर्ण ऐप एवं सूचनाओं की भाषा चुनें', 'Switch language for UI & notifications')}
+          >
             <View style={[styles.capsule, { borderColor: colors.css('border') }]}>
               {(
                 [
@@ -223,11 +197,11 @@ export function SettingsScreen({
                 );
               })}
             </View>
-          </View>
+          </SettingRow>
         </AppleCard>
 
         <AppleCard>
-          <Heading
+          <CardHeading
             icon="notifications-active"
             title={t('दैनिक सूचनाएं एवं अलर्ट सेटिंग्स', 'Notification & Alert Settings')}
           />
@@ -242,15 +216,7 @@ export function SettingsScreen({
               {i > 0 ? (
                 <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
               ) : null}
-              <View style={styles.row}>
-                <View style={styles.flex}>
-                  <AppText size={13.5} weight={800} color="text">
-                    {t(...sw.title)}
-                  </AppText>
-                  <AppText size={11.5} color="muted">
-                    {t(...sw.subtitle)}
-                  </AppText>
-                </View>
+              <SettingRow title={t(...sw.title)} subtitle={t(...sw.subtitle)}>
                 <Switch
                   testID={`settings-switch-${sw.key}`}
                   value={prefs[sw.key]}
@@ -260,13 +226,13 @@ export function SettingsScreen({
                   {...switchThumb(prefs[sw.key], colors.css('accent'))}
                   trackColor={{ true: colors.isDark ? '#523b18' : '#e6ce9a', false: undefined }}
                 />
-              </View>
+              </SettingRow>
             </View>
           ))}
         </AppleCard>
 
         <AppleCard>
-          <Heading
+          <CardHeading
             icon="system-update"
             title={t('केंद्रीय ऐप अपडेट', 'In-App Central Update')}
             right={
@@ -300,27 +266,38 @@ export function SettingsScreen({
   );
 }
 
-function Heading({ icon, title, right }: { icon: IconName; title: string; right?: ReactNode }) {
+/** A setting: its icon (when it has one), its name over what it does, its control at the right. */
+function SettingRow({
+  icon,
+  title,
+  subtitle,
+  children,
+}: {
+  icon?: IconName;
+  title: string;
+  subtitle: string;
+  children?: ReactNode;
+}) {
   const colors = useAppColors();
   return (
-    <>
-      <View style={styles.row}>
-        <MaterialIcons name={icon} size={20} color={colors.css('accent')} />
-        <AppText size={15} weight={800} color="text" style={styles.flex}>
+    <View style={styles.row}>
+      {icon ? <MaterialIcons name={icon} size={22} color={colors.css('accent')} /> : null}
+      <View style={styles.flex}>
+        <AppText size={13.5} weight={800} color="text">
           {title}
         </AppText>
-        {right}
+        <AppText size={11.5} color="muted">
+          {subtitle}
+        </AppText>
       </View>
-      <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-    </>
+      {children}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6, gap: 6 },
-  back: { padding: 10 },
   list: { padding: 16, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { height: 1, marginVertical: 12 },

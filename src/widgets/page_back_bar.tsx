@@ -6,7 +6,16 @@ import { useAppColors } from '../config/theme_context';
 import { AppText } from './app_text';
 
 /** The maroon bar of a pushed page: the back arrow and the page's title. */
-export function PageBackBar({ title, onBack }: { title: string; onBack: () => void }) {
+export function PageBackBar({
+  title,
+  onBack,
+  display,
+}: {
+  title: string;
+  onBack: () => void;
+  /** The title in the display face, as the settings page has it. */
+  display?: boolean;
+}) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   return (
@@ -19,9 +28,15 @@ export function PageBackBar({ title, onBack }: { title: string; onBack: () => vo
       <Pressable accessibilityRole="button" testID="page-back" onPress={onBack} style={styles.back}>
         <MaterialIcons name="arrow-back" size={22} color="#ffffff" />
       </Pressable>
-      <AppText variant="titleMedium" color="#ffffff" numberOfLines={1} style={styles.title}>
-        {title}
-      </AppText>
+      {display ? (
+        <AppText family="PlayfairDisplay" weight={800} size={19} color="#ffffff">
+          {title}
+        </AppText>
+      ) : (
+        <AppText variant="titleMedium" color="#ffffff" numberOfLines={1} style={styles.title}>
+          {title}
+        </AppText>
+      )}
     </View>
   );
 }

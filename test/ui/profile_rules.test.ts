@@ -4,6 +4,8 @@ import {
   checkSignIn,
   checkSignUp,
   EMPTY_FIELDS,
+  failureText,
+  genderText,
   headerTexts,
   mergeRemoteFields,
   mergeRemoteQuestions,
@@ -203,4 +205,29 @@ describe('merging the backend user document', () => {
 
 it('removes every "Exception: " from a shown error', () => {
   expect(stripException('Exception: Exception: down')).toBe('down');
+});
+
+describe('gender texts', () => {
+  it.each([
+    ['female', true, 'महिला'],
+    ['female', false, 'Female'],
+    ['male', true, 'पुरुष'],
+    ['male', false, 'Male'],
+    ['', false, 'Male'],
+    ['other', true, 'पुरुष'],
+  ])('%j in Hindi %s reads %s', (gender, isHindi, text) => {
+    expect(genderText(gender, isHindi)).toBe(text);
+  });
+});
+
+describe('failure texts', () => {
+  it.each([
+    ["the backend's words", { success: false, error: 'Wrong code' }, 'Wrong code'],
+    ['without the class prefix', { success: false, error: 'Exception: Wrong code' }, 'Wrong code'],
+    ['the fallback for an empty error', { success: false, error: '' }, 'Failed'],
+    ['the fallback for no error', { success: false }, 'Failed'],
+    ['the fallback for a non-map', null, 'Failed'],
+  ])('%s', (_, result, text) => {
+    expect(failureText(result, 'resetPasswordWithOtp', 'Failed')).toBe(text);
+  });
 });

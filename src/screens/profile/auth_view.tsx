@@ -6,8 +6,7 @@ import { useAppColors } from '../../config/theme_context';
 import { AppLogo } from '../../widgets/app_logo';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
-import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
-import { Field, FieldLabel, MessageBox, PrimaryButton } from './form_parts';
+import { Field, FormScroll, MessageBox, Notices, PrimaryButton } from './form_parts';
 import { pick } from './profile_rules';
 import type { ProfileScreenState } from './profile_state';
 
@@ -25,13 +24,7 @@ export function AuthView({
   const t = (hi: string, en: string) => pick(isHindi, hi, en);
   const suffix = Settings.gmailSuffix;
   return (
-    <KeyboardAwareScrollView
-      testID="profile-auth-view"
-      bounces={false}
-      overScrollMode="never"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
-    >
+    <FormScroll testID="profile-auth-view" gap={18}>
       <View style={styles.top}>
         <AppLogo size={72} ring={{ width: 2, color: colors.css('gold') }} />
         <AppText size={20} weight={900} color="text" align="center" style={styles.title}>
@@ -67,35 +60,26 @@ export function AuthView({
             </AppText>
           </MessageBox>
         ) : null}
-        {s.authError ? (
-          <MessageBox kind="error" testID="auth-error">
-            {s.authError}
-          </MessageBox>
-        ) : null}
+        <Notices error={s.authError} message={null} idBase="auth" />
         {s.isSignUpMode ? (
           <>
-            <FieldLabel>{t('पूरा नाम', 'Full Name')}</FieldLabel>
             <Field
+              kind="name"
+              label={t('पूरा नाम', 'Full Name')}
               testID="signup-name"
               value={s.signUpName}
               onChangeText={s.setSignUpName}
               hint={t('उदा. ओवेश किरसल', 'e.g. Ovesh Kirsal')}
-              icon="person-outline"
-              autoComplete="name"
             />
-            <FieldLabel>{t('मोबाइल नंबर (10 अंक)', 'Mobile Number (10 digits)')}</FieldLabel>
             <Field
+              kind="phone"
+              label={t('मोबाइल नंबर (10 अंक)', 'Mobile Number (10 digits)')}
               testID="signup-mobile"
               value={s.signUpMobile}
               onChangeText={s.setSignUpMobile}
-              hint="9876543210"
-              icon="phone-iphone"
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              plain
             />
-            <FieldLabel>{`${t('जीमेल आईडी (', 'Gmail Address (')}${suffix})`}</FieldLabel>
             <Field
+              label={`${t('जीमेल आईडी (', 'Gmail Address (')}${suffix})`}
               testID="signup-email"
               value={s.signUpEmail}
               onChangeText={s.setSignUpEmail}
@@ -107,29 +91,24 @@ export function AuthView({
             />
           </>
         ) : (
-          <>
-            <FieldLabel>
-              {t('जीमेल आईडी अथवा मोबाइल नंबर', 'Gmail Address or Mobile Number')}
-            </FieldLabel>
-            <Field
-              testID="signin-identifier"
-              value={s.identifier}
-              onChangeText={s.setIdentifier}
-              hint={`user${suffix}${t(' या 9876543210', ' or 9876543210')}`}
-              icon="account-circle"
-              keyboardType="email-address"
-              autoComplete="email"
-              plain
-            />
-          </>
+          <Field
+            label={t('जीमेल आईडी अथवा मोबाइल नंबर', 'Gmail Address or Mobile Number')}
+            testID="signin-identifier"
+            value={s.identifier}
+            onChangeText={s.setIdentifier}
+            hint={`user${suffix}${t(' या 9876543210', ' or 9876543210')}`}
+            icon="account-circle"
+            keyboardType="email-address"
+            autoComplete="email"
+            plain
+          />
         )}
-        <FieldLabel>{t('पासवर्ड', 'Password')}</FieldLabel>
         <Field
+          kind="password"
+          label={t('पासवर्ड', 'Password')}
           testID="auth-password"
           value={s.password}
           onChangeText={s.setPassword}
-          hint="••••••••"
-          icon="lock-outline"
           obscure={s.obscurePassword}
           onToggleObscure={() => s.setObscurePassword(!s.obscurePassword)}
           autoComplete={s.isSignUpMode ? 'new-password' : 'password'}
@@ -183,7 +162,7 @@ export function AuthView({
           </AppText>
         </Pressable>
       </AppleCard>
-    </KeyboardAwareScrollView>
+    </FormScroll>
   );
 }
 
@@ -239,7 +218,6 @@ function ModeSwitch({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 40, gap: 18 },
   top: { alignItems: 'center', gap: 8, paddingTop: 8 },
   title: { marginTop: 6 },
   switch: { flexDirection: 'row', borderRadius: 14, padding: 4 },

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
@@ -8,7 +9,7 @@ import { SupabaseService, type JsonMap } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
 import { AppleCard } from '../../widgets/apple_card';
-import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
+import { CardHeading } from '../../widgets/card_heading';
 import type { AccountActions } from './account_actions';
 import {
   hasSavedBirth,
@@ -22,10 +23,10 @@ import {
   registrationKind,
   registrationTitle,
 } from './account_rules';
-import { Field, FieldLabel, PrimaryButton } from './form_parts';
-import { pick, scalarText } from './profile_rules';
+import { FormScroll, IconButton, PrimaryButton } from './form_parts';
+import { genderText, pick, scalarText } from './profile_rules';
 import type { ProfileScreenState } from './profile_state';
-import { CardHeading, GenderChips, InfoRow, PickerField, StatusBadge } from './tab_parts';
+import { BirthFields, InfoRow, StatusBadge } from './tab_parts';
 
 type Props = { s: ProfileScreenState; a: AccountActions; isHindi: boolean };
 
@@ -34,13 +35,7 @@ export function KundaliTab({ s, a, isHindi }: Props) {
   const profile = SupabaseService.getProfile();
   const saved = hasSavedBirth(profile);
   return (
-    <KeyboardAwareScrollView
-      testID="profile-tab-kundali"
-      bounces={false}
-      overScrollMode="never"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
-    >
+    <FormScroll testID="profile-tab-kundali" gap={14}>
       {saved ? (
         <SavedView s={s} a={a} isHindi={isHindi} />
       ) : (
@@ -49,7 +44,7 @@ export function KundaliTab({ s, a, isHindi }: Props) {
       <RegistrationsCard isHindi={isHindi} onRefresh={() => void a.refreshRegistrations()} />
       {saved && profile?.hasPaidConsultation ? <AskCard s={s} a={a} isHindi={isHindi} /> : null}
       <ConsultationBanner isHindi={isHindi} />
-    </KeyboardAwareScrollView>
+    </FormScroll>
   );
 }
 
@@ -66,7 +61,7 @@ function SavedView({ s, a, isHindi }: Props) {
         <InfoRow label={t('जन्म स्थान', 'Birth Place')} value={f.birthPlace} testID="saved-place" />
         <InfoRow
           label={t('लिंग', 'Gender')}
-          value={f.gender === 'female' ? t('महिला', 'Female') : t('पुरुष', 'Male')}
+          value={genderText(f.gender, isHindi)}
           testID="saved-gender"
         />
       </AppleCard>
@@ -100,20 +95,15 @@ function SavedView({ s, a, isHindi }: Props) {
         />
       </AppleCard>
       <AppleCard>
-        <View style={styles.premium}>
-          <MaterialIcons name="workspace-premium" size={26} color="#c8922e" />
-          <View style={styles.flex}>
-            <AppText size={14} weight={800} color="text">
-              {t('संपूर्ण पराशरी कुंडली अनलॉक', 'Full Parashari Kundali Active')}
-            </AppText>
-            <AppText size={12} color="subtext">
-              {t(
-                'सभी 12 मुख्य विभाग, चलित, षोडशवर्ग, गोचर एवं महादशा सक्रिय हैं।',
-                'All 12 sections, Chalit, Shodashvarga, Gochar & Dasha active.',
-              )}
-            </AppText>
-          </View>
-        </View>
+        <Lead
+          mark={<MaterialIcons name="workspace-premium" size={26} color="#c8922e" />}
+          title={t('संपूर्ण पराशरी कुंडली अनलॉक', 'Full Parashari Kundali Active')}
+          titleSize={14}
+          subtitle={t(
+            'सभी 12 मुख्य विभाग, चलित, षोडशवर्ग, गोचर एवं महादशा सक्रिय हैं।',
+            'All 12 sections, Chalit, Shodashvarga, Gochar & Dasha active.',
+          )}
+        />
       </AppleCard>
     </>
   );
@@ -122,65 +112,23 @@ function SavedView({ s, a, isHindi }: Props) {
 function CreateForm({ s, a, isHindi }: Props) {
   const colors = useAppColors();
   const t = (hi: string, en: string) => pick(isHindi, hi, en);
-  const f = s.fields;
   return (
     <AppleCard testID="create-kundali-form">
-      <View style={styles.formHead}>
-        <View style={[styles.circle, { backgroundColor: colors.css('inset') }]}>
-          <MaterialIcons name="person-add" size={22} color={colors.css('accent')} />
-        </View>
-        <View style={styles.flex}>
-          <AppText size={16} weight={800} color="text">
-            {t('अपनी जन्म कुंडली बनाएं', 'Create Your Birth Kundali')}
-          </AppText>
-          <AppText size={12} color="subtext">
-            {t(
-              'सटीक फलादेश व ग्रह स्थिति हेतु अपना जन्म विवरण दर्ज करें।',
-              'Enter your birth details for accurate astrological calculations.',
-            )}
-          </AppText>
-        </View>
-      </View>
+      <Lead
+        mark={
+          <View style={[styles.circle, { backgroundColor: colors.css('inset') }]}>
+            <MaterialIcons name="person-add" size={22} color={colors.css('accent')} />
+          </View>
+        }
+        title={t('अपनी जन्म कुंडली बनाएं', 'Create Your Birth Kundali')}
+        titleSize={16}
+        subtitle={t(
+          'सटीक फलादेश व ग्रह स्थिति हेतु अपना जन्म विवरण दर्ज करें।',
+          'Enter your birth details for accurate astrological calculations.',
+        )}
+      />
       <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-      <FieldLabel>{t('पूरा नाम', 'Full Name')}</FieldLabel>
-      <Field
-        testID="chart-name"
-        value={f.name}
-        onChangeText={(name) => s.updateFields({ name })}
-        hint={t('उदा. राहुल किरसल', 'e.g. Rahul Kirsal')}
-        icon="person-outline"
-        autoComplete="name"
-      />
-      <FieldLabel>{t('जन्म तिथि', 'Date of Birth')}</FieldLabel>
-      <PickerField
-        testID="chart-dob"
-        value={f.dob}
-        hint="YYYY-MM-DD"
-        icon="calendar-today"
-        onPress={() => void a.pickChartDate()}
-      />
-      <FieldLabel>{t('जन्म समय', 'Birth Time')}</FieldLabel>
-      <PickerField
-        testID="chart-time"
-        value={f.birthTime}
-        hint="HH:MM (24-hour)"
-        icon="schedule"
-        onPress={() => void a.pickChartTime()}
-      />
-      <FieldLabel>{t('जन्म स्थान (शहर / जिला)', 'Birth Place (City / District)')}</FieldLabel>
-      <Field
-        testID="chart-place"
-        value={f.birthPlace}
-        onChangeText={(birthPlace) => s.updateFields({ birthPlace })}
-        hint={t('उदा. नई दिल्ली, मुंबई, जयपुर', 'e.g. New Delhi, Mumbai, Jaipur')}
-        icon="location-on"
-      />
-      <FieldLabel>{t('लिंग', 'Gender')}</FieldLabel>
-      <GenderChips
-        value={f.gender}
-        onChange={(gender) => s.updateFields({ gender })}
-        labels={[t('पुरुष', 'Male'), t('महिला', 'Female')]}
-      />
+      <BirthFields form="chart" s={s} a={a} isHindi={isHindi} />
       <PrimaryButton
         testID="save-and-open-kundali"
         height={48}
@@ -191,6 +139,33 @@ function CreateForm({ s, a, isHindi }: Props) {
         label={t('जन्म विवरण सुरक्षित करें एवं कुंडली खोलें →', 'Save Details & View Kundali →')}
       />
     </AppleCard>
+  );
+}
+
+/** A card's opening: its mark, a bold title and a line under it. */
+function Lead({
+  mark,
+  title,
+  titleSize,
+  subtitle,
+}: {
+  mark: ReactNode;
+  title: string;
+  titleSize: number;
+  subtitle: string;
+}) {
+  return (
+    <View style={styles.lead}>
+      {mark}
+      <View style={styles.flex}>
+        <AppText size={titleSize} weight={800} color="text">
+          {title}
+        </AppText>
+        <AppText size={12} color="subtext">
+          {subtitle}
+        </AppText>
+      </View>
+    </View>
   );
 }
 
@@ -208,7 +183,6 @@ export function RegistrationsCard({
   isHindi: boolean;
   onRefresh: () => void;
 }) {
-  const colors = useAppColors();
   const list = useNotifier(SupabaseService.registrationsNotifier);
   const t = (hi: string, en: string) => pick(isHindi, hi, en);
   return (
@@ -218,15 +192,12 @@ export function RegistrationsCard({
         title={t('मेरे पंजीकरण एवं बुकिंग', 'My Registrations & Bookings')}
         right={
           SupabaseService.isAuthenticated ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('ताज़ा करें', 'Refresh')}
+            <IconButton
+              icon="refresh"
+              label={t('ताज़ा करें', 'Refresh')}
               testID="registrations-refresh"
               onPress={onRefresh}
-              hitSlop={8}
-            >
-              <MaterialIcons name="refresh" size={22} color={colors.css('accent')} />
-            </Pressable>
+            />
           ) : null
         }
       />
@@ -473,10 +444,8 @@ function ConsultationBanner({ isHindi }: { isHindi: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 40, gap: 14 },
   flex: { flex: 1 },
-  premium: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  formHead: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  lead: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   circle: {
     width: 42,
     height: 42,

@@ -1,3 +1,4 @@
+import { failureTextForUser } from '../../services/backend_json';
 import type { JsonMap, UserProfile } from '../../services/supabase_service';
 
 // The account screen's rules, apart from its views: input checks, header texts and how the
@@ -9,9 +10,19 @@ export function pick(isHindi: boolean, hi: string, en: string): string {
   return isHindi ? hi : en;
 }
 
+/** How a gender reads: anything but female is shown as male, as the forms' default is. */
+export function genderText(gender: string, isHindi: boolean): string {
+  return gender === 'female' ? pick(isHindi, 'महिला', 'Female') : pick(isHindi, 'पुरुष', 'Male');
+}
+
 /** Error texts of other realms carry a class prefix that means nothing to a user. */
 export function stripException(text: string): string {
   return text.split('Exception: ').join('');
+}
+
+/** What a failed answer tells the user: the backend's own words, else the form's `fallback`. */
+export function failureText(result: unknown, operation: string, fallback: string): string {
+  return stripException(failureTextForUser(result, operation) ?? fallback);
 }
 
 export function errorMessage(e: unknown): string {

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Settings } from '../../config/settings';
 import { useOneAtATime } from '../../lib/one_at_a_time';
 import { ApiService, type JsonMap } from '../../services/api_service';
-import { failureTextForUser } from '../../services/backend_json';
 import { SupabaseService } from '../../services/supabase_service';
 import { AppDialog } from '../../widgets/app_dialog';
 import { SnackBar } from '../../widgets/snack_bar';
@@ -19,6 +18,7 @@ import {
   mergeRemoteQuestions,
   pick,
   scalarText,
+  failureText,
   stripException,
   type PersonalFields,
 } from './profile_rules';
@@ -267,9 +267,10 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
               setIdentifier(checked.email);
             } else {
               setAuthError(
-                stripException(
-                  failureTextForUser(result, 'signUpWithPassword') ??
-                    pick(hi, 'खाता निर्माण विफल रहा', 'Account creation failed'),
+                failureText(
+                  result,
+                  'signUpWithPassword',
+                  pick(hi, 'खाता निर्माण विफल रहा', 'Account creation failed'),
                 ),
               );
             }
@@ -289,9 +290,10 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
               );
             } else {
               setAuthError(
-                stripException(
-                  failureTextForUser(result, 'loginWithPassword') ??
-                    pick(hi, 'लॉगिन विफल रहा', 'Login failed'),
+                failureText(
+                  result,
+                  'loginWithPassword',
+                  pick(hi, 'लॉगिन विफल रहा', 'Login failed'),
                 ),
               );
             }
@@ -327,13 +329,14 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
             );
           } else if (!('cancelled' in result && result.cancelled)) {
             setAuthError(
-              stripException(
-                failureTextForUser(result, 'signInWithGoogle') ??
-                  pick(
-                    hi,
-                    'Google लॉगिन विफल रहा। कृपया पुनः प्रयास करें।',
-                    'Google Sign-In failed. Please try again.',
-                  ),
+              failureText(
+                result,
+                'signInWithGoogle',
+                pick(
+                  hi,
+                  'Google लॉगिन विफल रहा। कृपया पुनः प्रयास करें।',
+                  'Google Sign-In failed. Please try again.',
+                ),
               ),
             );
           }
@@ -372,43 +375,56 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
 
   // ---- Security tab ---------------------------------------------------------------------
 
+  // One request of the Security tab: busy while it runs; its answer is taken only while the
+  // screen is shown and the user who asked is still the one signed in.
+  const askSecurity = useCallback(
+    async (
+      call: () => Promise<JsonMap>,
+      operation: string,
+      failed: string,
+      succeeded: (answer: JsonMap) => Partial<SecurityState>,
+    ) => {
+      setSecurity({ loading: true, error: null, message: null });
+      const askedFor = currentUserKey();
+      try {
+        const answer = await call();
+        if (!shown.current || currentUserKey() !== askedFor) return;
+        setSecurity(
+          answer.success === true
+            ? succeeded(answer)
+            : { error: failureText(answer, operation, failed) },
+        );
+      } catch (e) {
+        if (shown.current) setSecurity({ error: errorMessage(e) });
+      } finally {
+        if (shown.current) setSecurity({ loading: false });
+      }
+    },
+    [setSecurity],
+  );
+
   const handleSendProfilePasswordOtp = useCallback(
     () =>
       securityAsking.run(async () => {
         const hi = hindi.current;
-        setSecurity({ loading: true, error: null, message: null });
-        const askedFor = currentUserKey();
-        try {
-          const email = SupabaseService.getProfile()?.email ?? null;
-          const answer = await ApiService.requestProfilePasswordOtp(email);
-          if (!shown.current || currentUserKey() !== askedFor) return;
-          if (answer.success === true) {
-            setSecurity({
-              isOtpSent: true,
-              message:
-                scalarText(answer.message) ??
-                pick(
-                  hi,
-                  'सत्यापन कोड आपके जीमेल पर भेज दिया गया है।',
-                  'Verification code has been sent to your Gmail.',
-                ),
-              hint: scalarText(answer.otpHint),
-            });
-          } else {
-            setSecurity({
-              error: stripException(
-                failureTextForUser(answer, 'requestProfilePasswordOtp') ??
-                  pick(hi, 'ओटीपी भेजने में विफल', 'Failed to send OTP'),
+        await askSecurity(
+          () => ApiService.requestProfilePasswordOtp(SupabaseService.getProfile()?.email ?? null),
+          'requestProfilePasswordOtp',
+          pick(hi, 'ओटीपी भेजने में विफल', 'Failed to send OTP'),
+          (answer) => ({
+            isOtpSent: true,
+            message:
+              scalarText(answer.message) ??
+              pick(
+                hi,
+                'सत्यापन कोड आपके जीमेल पर भेज दिया गया है।',
+                'Verification code has been sent to your Gmail.',
               ),
-            });
-          }
-        } catch (e) {
-          if (shown.current) setSecurity({ error: errorMessage(e) });
-        } finally {
-          if (shown.current) setSecurity({ loading: false });
-        }
+            hint: scalarText(answer.otpHint),
+          }),
+        );
       }),
-    [securityAsking, setSecurity],
+    [securityAsking, askSecurity],
   );
 
   const handleChangePassword = useCallback(
@@ -421,36 +437,22 @@ export function useProfileScreenState(isHindi: boolean, isDark: boolean) {
           setSecurity({ error: problem });
           return;
         }
-        setSecurity({ loading: true, error: null, message: null });
-        const askedFor = currentUserKey();
-        try {
-          const answer = await ApiService.changePasswordWithOtp(newPassword.trim(), otp.trim());
-          if (!shown.current || currentUserKey() !== askedFor) return;
-          if (answer.success === true) {
-            setSecurity({
-              message:
-                scalarText(answer.message) ??
-                pick(hi, 'पासवर्ड सफलतापूर्वक बदल दिया गया है!', 'Password updated successfully!'),
-              isOtpSent: false,
-              otp: '',
-              newPassword: '',
-              confirmPassword: '',
-            });
-          } else {
-            setSecurity({
-              error: stripException(
-                failureTextForUser(answer, 'changePasswordWithOtp') ??
-                  pick(hi, 'पासवर्ड परिवर्तन विफल', 'Password change failed'),
-              ),
-            });
-          }
-        } catch (e) {
-          if (shown.current) setSecurity({ error: errorMessage(e) });
-        } finally {
-          if (shown.current) setSecurity({ loading: false });
-        }
+        await askSecurity(
+          () => ApiService.changePasswordWithOtp(newPassword.trim(), otp.trim()),
+          'changePasswordWithOtp',
+          pick(hi, 'पासवर्ड परिवर्तन विफल', 'Password change failed'),
+          (answer) => ({
+            message:
+              scalarText(answer.message) ??
+              pick(hi, 'पासवर्ड सफलतापूर्वक बदल दिया गया है!', 'Password updated successfully!'),
+            isOtpSent: false,
+            otp: '',
+            newPassword: '',
+            confirmPassword: '',
+          }),
+        );
       }),
-    [securityAsking, security, setSecurity],
+    [securityAsking, security, setSecurity, askSecurity],
   );
 
   return {

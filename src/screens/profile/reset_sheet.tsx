@@ -1,16 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
-import { useAppColors } from '../../config/theme_context';
 import { useOneAtATime } from '../../lib/one_at_a_time';
 import { ApiService } from '../../services/api_service';
-import { failureTextForUser } from '../../services/backend_json';
+import type { JsonMap } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { Field, FieldLabel, MessageBox, PrimaryButton } from './form_parts';
-import { checkResetInput, errorMessage, pick, scalarText, stripException } from './profile_rules';
+import { CodeField, Field, IconButton, Notices, PrimaryButton } from './form_parts';
+import { checkResetInput, errorMessage, failureText, pick, scalarText } from './profile_rules';
 import { showSnack, SUCCESS_GREEN } from './snacks';
 
 /**
@@ -26,7 +24,6 @@ export function ResetPasswordSheet({
   initialIdentifier: string;
   onClose: () => void;
 }) {
-  const colors = useAppColors();
   const t = (hi: string, en: string) => pick(isHindi, hi, en);
   const [identifier, setIdentifier] = useState(initialIdentifier);
   const [code, setCode] = useState('');
@@ -46,30 +43,14 @@ export function ResetPasswordSheet({
     };
   }, []);
 
-  const askForCode = async () => {
-    const id = identifier.trim();
-    if (id === '') {
-      setError(t('विवरण दर्ज करें', 'Enter details'));
-      return;
-    }
+  // Busy while a request runs; what it answers, or how it failed, shown while the sheet is open.
+  const request = async (call: () => Promise<JsonMap>, onAnswer: (answer: JsonMap) => void) => {
     setBusy(true);
     setError(null);
     try {
-      const answer = await ApiService.requestForgotPasswordOtp(id);
-      if (!open.current) return;
-      setBusy(false);
-      if (answer.success === true) {
-        setCodeSent(true);
-        setMessage(scalarText(answer.message) ?? t('ओटीपी भेज दिया गया है', 'OTP dispatched'));
-        setHint(scalarText(answer.otpHint));
-      } else {
-        setError(
-          stripException(
-            failureTextForUser(answer, 'requestForgotPasswordOtp') ??
-              t('ओटीपी भेजने में विफल', 'Failed to send OTP'),
-          ),
-        );
-      }
+      const answer = await call();
+      if (open.current) setBusy(false);
+      onAnswer(answer);
     } catch (e) {
       if (open.current) {
         setBusy(false);
@@ -78,44 +59,58 @@ export function ResetPasswordSheet({
     }
   };
 
+  const askForCode = async () => {
+    const id = identifier.trim();
+    if (id === '') {
+      setError(t('विवरण दर्ज करें', 'Enter details'));
+      return;
+    }
+    await request(
+      () => ApiService.requestForgotPasswordOtp(id),
+      (answer) => {
+        if (!open.current) return;
+        if (answer.success === true) {
+          setCodeSent(true);
+          setMessage(scalarText(answer.message) ?? t('ओटीपी भेज दिया गया है', 'OTP dispatched'));
+          setHint(scalarText(answer.otpHint));
+        } else {
+          setError(
+            failureText(
+              answer,
+              'requestForgotPasswordOtp',
+              t('ओटीपी भेजने में विफल', 'Failed to send OTP'),
+            ),
+          );
+        }
+      },
+    );
+  };
+
   const resetWithCode = async () => {
     const problem = checkResetInput(code, password, isHindi);
     if (problem) {
       setError(problem);
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await ApiService.resetPasswordWithOtp(
-        identifier.trim(),
-        password.trim(),
-        code.trim(),
-      );
-      if (open.current) setBusy(false);
-      if (answer.success === true) {
-        if (open.current) onClose();
-        showSnack(
-          t(
-            'पासवर्ड सफलतापूर्वक बदल गया! आप लॉगिन हो चुके हैं।',
-            'Password reset successfully! You are now logged in.',
-          ),
-          SUCCESS_GREEN,
-        );
-      } else if (open.current) {
-        setError(
-          stripException(
-            failureTextForUser(answer, 'resetPasswordWithOtp') ??
-              t('पासवर्ड रीसेट विफल', 'Reset failed'),
-          ),
-        );
-      }
-    } catch (e) {
-      if (open.current) {
-        setBusy(false);
-        setError(errorMessage(e));
-      }
-    }
+    await request(
+      () => ApiService.resetPasswordWithOtp(identifier.trim(), password.trim(), code.trim()),
+      (answer) => {
+        if (answer.success === true) {
+          if (open.current) onClose();
+          showSnack(
+            t(
+              'पासवर्ड सफलतापूर्वक बदल गया! आप लॉगिन हो चुके हैं।',
+              'Password reset successfully! You are now logged in.',
+            ),
+            SUCCESS_GREEN,
+          );
+        } else if (open.current) {
+          setError(
+            failureText(answer, 'resetPasswordWithOtp', t('पासवर्ड रीसेट विफल', 'Reset failed')),
+          );
+        }
+      },
+    );
   };
 
   const sendCode = () => asking.run(askForCode);
@@ -128,15 +123,15 @@ export function ResetPasswordSheet({
         <AppText size={18} weight={900} color="text" style={styles.title}>
           {t('पासवर्ड रीसेट करें', 'Reset Password')}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('बंद करें', 'Close')}
+        <IconButton
+          icon="close"
+          size={24}
+          color="subtext"
+          label={t('बंद करें', 'Close')}
           testID="reset-close"
           onPress={onClose}
           hitSlop={10}
-        >
-          <MaterialIcons name="close" size={24} color={colors.css('subtext')} />
-        </Pressable>
+        />
       </View>
       <AppText size={13} color="subtext">
         {t(
@@ -144,22 +139,11 @@ export function ResetPasswordSheet({
           'Reset your password securely via OTP sent to your registered Gmail.',
         )}
       </AppText>
-      {error ? (
-        <MessageBox kind="error" testID="reset-error">
-          {error}
-        </MessageBox>
-      ) : null}
-      {message ? (
-        <MessageBox kind="success" testID="reset-message">
-          {message}
-        </MessageBox>
-      ) : null}
+      <Notices error={error} message={message} idBase="reset" />
       {!codeSent ? (
         <>
-          <FieldLabel>
-            {t('पंजीकृत जीमेल अथवा मोबाइल नंबर', 'Registered Gmail or Mobile Number')}
-          </FieldLabel>
           <Field
+            label={t('पंजीकृत जीमेल अथवा मोबाइल नंबर', 'Registered Gmail or Mobile Number')}
             testID="reset-identifier"
             value={identifier}
             onChangeText={setIdentifier}
@@ -177,33 +161,20 @@ export function ResetPasswordSheet({
         </>
       ) : (
         <>
-          <FieldLabel>
-            {t('जीमेल पर प्राप्त 6 अंकों का ओटीपी', '6-digit OTP received on Gmail')}
-          </FieldLabel>
-          {hint ? (
-            <AppText size={12} weight={700} color="gold" testID="reset-hint" style={styles.hint}>
-              {`Hint: ${hint}`}
-            </AppText>
-          ) : null}
-          <Field
-            testID="reset-code"
+          <CodeField
+            isHindi={isHindi}
+            idBase="reset"
+            hint={hint}
             value={code}
             onChangeText={setCode}
-            hint="123456"
-            icon="pin"
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            plain
           />
-          <FieldLabel>{t('नया पासवर्ड', 'New Password')}</FieldLabel>
           <Field
+            kind="password"
+            label={t('नया पासवर्ड', 'New Password')}
             testID="reset-password"
             value={password}
             onChangeText={setPassword}
-            hint="••••••••"
-            icon="lock-outline"
             obscure
-            autoComplete="new-password"
           />
           <PrimaryButton
             testID="reset-submit"
@@ -220,5 +191,4 @@ export function ResetPasswordSheet({
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   title: { flex: 1 },
-  hint: { marginBottom: 6 },
 });

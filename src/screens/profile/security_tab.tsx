@@ -4,10 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
 import { AppleCard } from '../../widgets/apple_card';
-import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware';
-import { Field, FieldLabel, MessageBox, PrimaryButton } from './form_parts';
+import { CodeField, Field, FormScroll, Notices, PrimaryButton } from './form_parts';
 import { pick } from './profile_rules';
 import type { ProfileScreenState } from './profile_state';
+
+// The new password and its repetition: each hidden until its own eye shows it.
+const NEW_PASSWORD_FIELDS = [
+  ['new', 'newPassword', 'obscureNew', 'नया पासवर्ड', 'New Password'],
+  ['confirm', 'confirmPassword', 'obscureConfirm', 'नए पासवर्ड की पुष्टि करें', 'Confirm New Password'],
+] as const;
 
 /** Tab 2: a mailed code, then the new password twice. */
 export function SecurityTab({ s, isHindi }: { s: ProfileScreenState; isHindi: boolean }) {
@@ -15,13 +20,7 @@ export function SecurityTab({ s, isHindi }: { s: ProfileScreenState; isHindi: bo
   const t = (hi: string, en: string) => pick(isHindi, hi, en);
   const sec = s.security;
   return (
-    <KeyboardAwareScrollView
-      testID="profile-tab-security"
-      bounces={false}
-      overScrollMode="never"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
-    >
+    <FormScroll testID="profile-tab-security">
       <AppleCard>
         <View style={styles.heading}>
           <MaterialIcons name="lock-outline" size={22} color={colors.css('accent')} />
@@ -36,16 +35,7 @@ export function SecurityTab({ s, isHindi }: { s: ProfileScreenState; isHindi: bo
           )}
         </AppText>
         <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-        {sec.error ? (
-          <MessageBox kind="error" testID="security-error">
-            {sec.error}
-          </MessageBox>
-        ) : null}
-        {sec.message ? (
-          <MessageBox kind="success" testID="security-message">
-            {sec.message}
-          </MessageBox>
-        ) : null}
+        <Notices error={sec.error} message={sec.message} idBase="security" />
         {!sec.isOtpSent ? (
           <PrimaryButton
             testID="security-send"
@@ -56,52 +46,25 @@ export function SecurityTab({ s, isHindi }: { s: ProfileScreenState; isHindi: bo
           />
         ) : (
           <>
-            <FieldLabel>
-              {t('जीमेल पर प्राप्त 6 अंकों का ओटीपी', '6-digit OTP received on Gmail')}
-            </FieldLabel>
-            {sec.hint ? (
-              <AppText
-                size={12}
-                weight={700}
-                color="gold"
-                testID="security-hint"
-                style={styles.hint}
-              >
-                {`Hint: ${sec.hint}`}
-              </AppText>
-            ) : null}
-            <Field
-              testID="security-code"
+            <CodeField
+              isHindi={isHindi}
+              idBase="security"
+              hint={sec.hint}
               value={sec.otp}
               onChangeText={(otp) => s.setSecurity({ otp })}
-              hint="123456"
-              icon="pin"
-              keyboardType="number-pad"
-              autoComplete="one-time-code"
-              plain
             />
-            <FieldLabel>{t('नया पासवर्ड', 'New Password')}</FieldLabel>
-            <Field
-              testID="security-new-password"
-              value={sec.newPassword}
-              onChangeText={(newPassword) => s.setSecurity({ newPassword })}
-              hint="••••••••"
-              icon="lock-outline"
-              obscure={sec.obscureNew}
-              onToggleObscure={() => s.setSecurity({ obscureNew: !sec.obscureNew })}
-              autoComplete="new-password"
-            />
-            <FieldLabel>{t('नए पासवर्ड की पुष्टि करें', 'Confirm New Password')}</FieldLabel>
-            <Field
-              testID="security-confirm-password"
-              value={sec.confirmPassword}
-              onChangeText={(confirmPassword) => s.setSecurity({ confirmPassword })}
-              hint="••••••••"
-              icon="lock-outline"
-              obscure={sec.obscureConfirm}
-              onToggleObscure={() => s.setSecurity({ obscureConfirm: !sec.obscureConfirm })}
-              autoComplete="new-password"
-            />
+            {NEW_PASSWORD_FIELDS.map(([id, key, hidden, hi, en]) => (
+              <Field
+                key={id}
+                kind="password"
+                label={t(hi, en)}
+                testID={`security-${id}-password`}
+                value={sec[key]}
+                onChangeText={(text) => s.setSecurity({ [key]: text })}
+                obscure={sec[hidden]}
+                onToggleObscure={() => s.setSecurity({ [hidden]: !sec[hidden] })}
+              />
+            ))}
             <PrimaryButton
               testID="security-submit"
               busy={sec.loading}
@@ -111,15 +74,13 @@ export function SecurityTab({ s, isHindi }: { s: ProfileScreenState; isHindi: bo
           </>
         )}
       </AppleCard>
-    </KeyboardAwareScrollView>
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 40 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   lead: { marginTop: 10 },
   divider: { height: 1, marginTop: 14 },
-  hint: { marginBottom: 6 },
 });

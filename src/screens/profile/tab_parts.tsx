@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
-import type { IconName } from './form_parts';
+import type { AccountActions } from './account_actions';
+import { Field, FieldFrame, FieldLabel, type IconName } from './form_parts';
+import { genderText, pick } from './profile_rules';
+import type { ProfileScreenState } from './profile_state';
 
 /** A label at the left, its value at the right. */
 export function InfoRow({
@@ -28,30 +31,6 @@ export function InfoRow({
   );
 }
 
-export function CardHeading({
-  icon,
-  title,
-  right,
-}: {
-  icon: IconName;
-  title: string;
-  right?: ReactNode;
-}) {
-  const colors = useAppColors();
-  return (
-    <>
-      <View style={styles.heading}>
-        <MaterialIcons name={icon} size={20} color={colors.css('accent')} />
-        <AppText size={15} weight={800} color="text" style={styles.flex}>
-          {title}
-        </AppText>
-        {right}
-      </View>
-      <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-    </>
-  );
-}
-
 /** A field that takes no typing: a tap opens its picker. */
 export function PickerField({
   value,
@@ -68,16 +47,7 @@ export function PickerField({
 }) {
   const colors = useAppColors();
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      onPress={onPress}
-      style={[
-        styles.picker,
-        { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
-      ]}
-    >
-      <MaterialIcons name={icon} size={20} color={colors.css('muted')} />
+    <FieldFrame icon={icon} testID={testID} onPress={onPress}>
       <AppText
         size={15}
         color={value ? 'text' : 'muted'}
@@ -87,7 +57,113 @@ export function PickerField({
         {value || hint}
       </AppText>
       <MaterialIcons name="arrow-drop-down" size={22} color={colors.css('muted')} />
-    </Pressable>
+    </FieldFrame>
+  );
+}
+
+// The chart form asks briefly and shows examples; the personal form names the formats instead.
+const BIRTH_FORMS = {
+  chart: {
+    nameHint: ['उदा. राहुल किरसल', 'e.g. Rahul Kirsal'],
+    day: ['जन्म तिथि', 'Date of Birth'],
+    time: ['जन्म समय', 'Birth Time'],
+    timeHint: 'HH:MM (24-hour)',
+    placeHint: ['उदा. नई दिल्ली, मुंबई, जयपुर', 'e.g. New Delhi, Mumbai, Jaipur'],
+    pickers: (a: AccountActions) => [a.pickChartDate, a.pickChartTime],
+  },
+  personal: {
+    nameHint: ['', ''],
+    day: ['जन्म तिथि (YYYY-MM-DD)', 'Date of Birth (YYYY-MM-DD)'],
+    time: ['जन्म समय (24-घंटे HH:MM)', 'Birth Time (24-hr HH:MM)'],
+    timeHint: 'HH:MM',
+    placeHint: ['', ''],
+    pickers: (a: AccountActions) => [a.pickPersonalDate, a.pickPersonalTime],
+  },
+} as const;
+
+/**
+ * The birth details both forms edit: name, day and time, place and gender. The personal form
+ * also keeps the birth name and the phone, and fills the chosen gender chip.
+ */
+export function BirthFields({
+  form,
+  s,
+  a,
+  isHindi,
+}: {
+  /** Also the start of the fields' test ids. */
+  form: keyof typeof BIRTH_FORMS;
+  s: ProfileScreenState;
+  a: AccountActions;
+  isHindi: boolean;
+}) {
+  const t = (hi: string, en: string) => pick(isHindi, hi, en);
+  const say = ([hi, en]: readonly [string, string]) => pick(isHindi, hi, en);
+  const texts = BIRTH_FORMS[form];
+  const personal = form === 'personal';
+  const f = s.fields;
+  const [pickDay, pickTime] = texts.pickers(a);
+  const pickers = [
+    ['dob', texts.day, f.dob, 'YYYY-MM-DD', 'calendar-today', pickDay],
+    ['time', texts.time, f.birthTime, texts.timeHint, 'schedule', pickTime],
+  ] as const;
+  return (
+    <>
+      <Field
+        kind="name"
+        label={t('पूरा नाम', 'Full Name')}
+        testID={`${form}-name`}
+        value={f.name}
+        onChangeText={(name) => s.updateFields({ name })}
+        hint={say(texts.nameHint)}
+      />
+      {personal ? (
+        <Field
+          label={t('जन्म नाम (Janam Naam)', 'Birth Name')}
+          testID="personal-birth-name"
+          value={f.birthName}
+          onChangeText={(birthName) => s.updateFields({ birthName })}
+          hint=""
+          icon="badge"
+        />
+      ) : null}
+      {pickers.map(([id, label, value, hint, icon, onPick]) => (
+        <Fragment key={id}>
+          <FieldLabel>{say(label)}</FieldLabel>
+          <PickerField
+            testID={`${form}-${id}`}
+            value={value}
+            hint={hint}
+            icon={icon}
+            onPress={() => void onPick()}
+          />
+        </Fragment>
+      ))}
+      <Field
+        label={t('जन्म स्थान (शहर / जिला)', 'Birth Place (City / District)')}
+        testID={`${form}-place`}
+        value={f.birthPlace}
+        onChangeText={(birthPlace) => s.updateFields({ birthPlace })}
+        hint={say(texts.placeHint)}
+        icon="location-on"
+      />
+      {personal ? (
+        <Field
+          kind="phone"
+          label={t('मोबाइल नंबर', 'Phone Number')}
+          testID="personal-phone"
+          value={f.phone}
+          onChangeText={(phone) => s.updateFields({ phone })}
+        />
+      ) : null}
+      <FieldLabel>{t('लिंग', 'Gender')}</FieldLabel>
+      <GenderChips
+        filled={personal}
+        value={f.gender}
+        onChange={(gender) => s.updateFields({ gender })}
+        isHindi={isHindi}
+      />
+    </>
   );
 }
 
@@ -95,12 +171,12 @@ export function PickerField({
 export function GenderChips({
   value,
   onChange,
-  labels,
+  isHindi,
   filled,
 }: {
   value: string;
   onChange: (g: 'male' | 'female') => void;
-  labels: [string, string];
+  isHindi: boolean;
   /** The personal tab fills the chosen chip; the chart form tints it. */
   filled?: boolean;
 }) {
@@ -108,7 +184,7 @@ export function GenderChips({
   const accent = colors.css('accent');
   return (
     <View style={styles.chips}>
-      {(['male', 'female'] as const).map((g, i) => {
+      {(['male', 'female'] as const).map((g) => {
         const selected = value === g;
         const fill = filled
           ? colors.css('primary')
@@ -139,7 +215,7 @@ export function GenderChips({
               weight={selected ? 800 : 600}
               color={selected ? (filled ? '#ffffff' : accent) : colors.css('muted')}
             >
-              {labels[i]}
+              {genderText(g, isHindi)}
             </AppText>
           </Pressable>
         );
@@ -194,17 +270,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 5, gap: 12 },
   rowLabel: { flexShrink: 0 },
   rowValue: { flex: 1 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  divider: { height: 1, marginVertical: 12 },
-  picker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    minHeight: 48,
-    gap: 10,
-  },
   chips: { flexDirection: 'row', gap: 10 },
   chip: {
     flex: 1,
