@@ -125,6 +125,10 @@ async function load(
     { timeout: 20_000 },
   );
   const at = (await page.evaluate('window.__marks')) as Record<string, number>;
+  const holdEnd = (await page.evaluate(
+    `(performance.getEntriesByName('splash-hold-end')[0] || {}).startTime`,
+  )) as number | undefined;
+  if (holdEnd !== undefined) at.holdEnd = holdEnd;
   await context.close();
   return { at, scriptsBefore };
 }
@@ -147,7 +151,10 @@ export async function benchStartup(
     // The page's own copy of the splash, or the app's splash where a page has none.
     text: `${TEXT('#page-splash .title')} || ${TEXT('[data-testid="splash"]')}`,
     splash: TEXT('[data-testid="splash"]'),
-    shell: `!!document.querySelector('[data-testid="main-shell"]')`,
+    // On screen, not only in the page: the shell is drawn in advance, hidden, while the splash holds.
+    shell: `(() => { const el = document.querySelector('[data-testid="main-shell"]'); return !!el && el.getBoundingClientRect().height > 0; })()`,
+    // The splash's own mark at the end of its hold.
+    holdEnd: `performance.getEntriesByName('splash-hold-end').length > 0`,
   };
   const blankMarks = {
     text: `document.body && document.body.innerText.includes('Open up App.tsx')`,
@@ -169,6 +176,7 @@ export async function benchStartup(
   const appText = m(app, 'text');
   const appSplash = m(app, 'splash');
   const appShell = m(app, 'shell');
+  const afterHold = median(app.map((l) => l.at.shell - l.at.holdEnd));
   const fullSplash = m(appFull, 'splash');
   const fullShell = m(appFull, 'shell');
 
@@ -198,6 +206,9 @@ export async function benchStartup(
   const shellBound = 1800 + 1.3 * blankText;
   console.log(
     `  shell's first paint: ${appShell.toFixed(0)} ms; bound 1800 ms + 1.3 × ${blankText.toFixed(0)} ms = ${shellBound.toFixed(0)} ms`,
+  );
+  console.log(
+    `  shell's first paint after the splash's hold ends: ${afterHold.toFixed(0)} ms; bound 1.3 × ${blankText.toFixed(0)} ms = ${(1.3 * blankText).toFixed(0)} ms`,
   );
   console.log(
     `  almanac cache at its bound vs empty: splash ${fullSplash.toFixed(0)} vs ${appSplash.toFixed(0)} ms ` +

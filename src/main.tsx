@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -70,19 +70,31 @@ export function SuveloraApp() {
       clearTimeout(later);
     };
   }, [root, attempt]);
-  const onHoldEnd = useCallback(() => setShellDue(true), []);
-  const onShellShown = useCallback(() => setSplashGone(true), []);
-  const retry = useCallback(() => {
+  const splashGoneRef = useRef(false);
+  // Once only: a second update from the hand-over's layout effect would be a synchronous render,
+  // which runs the shell's start-up effects before its first frame is painted.
+  const hideSplash = useCallback(() => {
+    if (splashGoneRef.current) return;
+    splashGoneRef.current = true;
     setSplashGone(true);
+  }, []);
+  const onHoldEnd = useCallback(() => {
+    setShellDue(true);
+    // The shell drawn in advance is shown in this same render: the page stack's hand-over and
+    // the splash's going are batched with it, and the shell's effects follow its first frame.
+    if (appRoot?.handOverToShell()) hideSplash();
+  }, [hideSplash]);
+  const retry = useCallback(() => {
+    hideSplash();
     setFailure(null);
     setAttempt((n) => n + 1);
-  }, []);
+  }, [hideSplash]);
   const Root = root?.AppRoot;
   const failed = shellDue && failure !== null && !Root;
   return (
     <View style={[styles.fill, { backgroundColor: argb(theme.scaffoldBackground) }]}>
       <StatusBar style="light" />
-      {Root ? <Root shellDue={shellDue} onShellShown={onShellShown} /> : null}
+      {Root ? <Root shellDue={shellDue} onShellShown={hideSplash} /> : null}
       {failed ? <ErrorView message={failureText(failure)} onRetry={retry} /> : null}
       {splashGone || failed ? null : (
         <View style={StyleSheet.absoluteFill}>

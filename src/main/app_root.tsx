@@ -1,6 +1,15 @@
 import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Activity,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { argb } from '../config/app_theme';
 import { useTheme } from '../config/theme_context';
@@ -8,6 +17,7 @@ import { onAppMessage } from '../lib/app_messages';
 import { ErrorBoundary } from '../navigation/error_view';
 import {
   navigationRef,
+  preloadShell,
   replaceSplashWithShell,
   type RootStackParams,
 } from '../navigation/navigation';
@@ -27,10 +37,19 @@ import { SplashView } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
+// While the splash holds, the shell is drawn in advance behind it but kept hidden, with none of
+// its effects started (its services, timers and prompts begin when it is shown, as before); the
+// hold's end then only has to reveal it.
+const ShellDueContext = createContext(true);
+
 function ShellRoute() {
+  const due = useContext(ShellDueContext);
+  // One element for the route's life: the reveal and the stack's own re-renders then leave the
+  // shell's tree as it was drawn, instead of drawing all five tabs again.
+  const shell = useMemo(() => <MainShellScreen />, []);
   return (
     <ErrorBoundary>
-      <MainShellScreen />
+      <Activity mode={due ? 'visible' : 'hidden'}>{shell}</Activity>
     </ErrorBoundary>
   );
 }
@@ -39,6 +58,16 @@ function ShellRoute() {
 // the shell then takes its place through the stack's ordinary transition.
 function SplashRoute() {
   return <SplashView />;
+}
+
+/**
+ * Puts the shell in the splash's place on the page stack, when the stack is there to take it;
+ * false while it is not ready yet.
+ */
+export function handOverToShell(): boolean {
+  if (!navigationRef.isReady()) return false;
+  if (navigationRef.getCurrentRoute()?.name === 'Splash') replaceSplashWithShell();
+  return true;
 }
 
 export interface AppRootProps {
@@ -64,7 +93,7 @@ export function AppRoot({ shellDue, onShellShown }: AppRootProps) {
     if (!shellDue || handedOver.current) return;
     if (firstRoute === 'Splash') {
       if (!ready) return;
-      replaceSplashWithShell();
+      handOverToShell();
     }
     handedOver.current = true;
     shown.current();
@@ -92,21 +121,27 @@ export function AppRoot({ shellDue, onShellShown }: AppRootProps) {
   }, [theme]);
   return (
     <KeyboardDismissArea>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navTheme}
-        documentTitle={{ enabled: true, formatter: () => 'Suvelora' }}
-        onReady={() => setReady(true)}
-        onStateChange={() =>
-          SnackBar.setOverTabBar(navigationRef.getCurrentRoute()?.name !== 'Page')
-        }
-      >
-        <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={SplashRoute} />
-          <Stack.Screen name="Shell" component={ShellRoute} />
-          <Stack.Screen name="Page" component={PageRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ShellDueContext.Provider value={shellDue}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          documentTitle={{ enabled: true, formatter: () => 'Suvelora' }}
+          onReady={() => {
+            // The shell's page is built under the splash's, so that the hand-over reuses it.
+            if (firstRoute === 'Splash') preloadShell();
+            setReady(true);
+          }}
+          onStateChange={() =>
+            SnackBar.setOverTabBar(navigationRef.getCurrentRoute()?.name !== 'Page')
+          }
+        >
+          <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={SplashRoute} />
+            <Stack.Screen name="Shell" component={ShellRoute} />
+            <Stack.Screen name="Page" component={PageRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ShellDueContext.Provider>
       <ErrorBoundary>
         <LocationSearchModalHost />
       </ErrorBoundary>

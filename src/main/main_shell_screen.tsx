@@ -1,5 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContext } from '@react-navigation/native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   useCallback,
   useContext,
@@ -128,6 +132,19 @@ export const TABS: TabSpec[] = [
 
 const DRAWER_MS = 240;
 
+type StackHandle = NavigationProp<ParamListBase> | undefined;
+
+// The stack's handle is read by this child, not by the shell: the stack hands over a new one
+// when the shell's page built in advance takes the splash's place, and the shell with its five
+// tabs is then not drawn again for it.
+function StackHandleProbe({ handleRef }: { handleRef: { current: StackHandle } }) {
+  const navigation = useContext(NavigationContext);
+  useLayoutEffect(() => {
+    handleRef.current = navigation;
+  }, [handleRef, navigation]);
+  return null;
+}
+
 /** The five-tab frame: top bar, drawer, all five tabs alive at once, the custom bottom bar. */
 export function MainShellScreen() {
   const colors = useAppColors();
@@ -141,7 +158,7 @@ export function MainShellScreen() {
   const panchangKey = useRef<PanchangScreenState | null>(null);
   const consultKey = useRef<ConsultScreenState | null>(null);
   // The page stack's handle of the shell's own screen (absent when the shell stands alone).
-  const navigation = useContext(NavigationContext);
+  const stackHandleRef = useRef<StackHandle>(undefined);
   // Handlers that outlive a render (back presses, routes, lifecycle) read the latest values here.
   const hindiRef = useRef(isHindi);
   const drawerOpenRef = useRef(false);
@@ -190,7 +207,7 @@ export function MainShellScreen() {
   useEffect(
     () =>
       systemUi.addBackPressListener(() => {
-        if (navigation && !navigation.isFocused()) return false;
+        if (stackHandleRef.current && !stackHandleRef.current.isFocused()) return false;
         const now = clock.monotonicNow();
         const outcome = decideBack({
           drawerOpen: drawerOpenRef.current,
@@ -210,7 +227,7 @@ export function MainShellScreen() {
         }
         return true;
       }),
-    [closeDrawer, navigation],
+    [closeDrawer],
   );
 
   // Routes from tapped notifications.
@@ -269,6 +286,7 @@ export function MainShellScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.css('background') }]} testID="main-shell">
+      <StackHandleProbe handleRef={stackHandleRef} />
       <ErrorBoundary>
         <KovrelTopAppBar onMenuTap={openDrawer} isHindi={isHindi} />
       </ErrorBoundary>

@@ -5,6 +5,7 @@ import { launchSplash } from '../platform/launch_splash';
 import { AppLogo } from '../widgets/app_logo';
 
 export const SPLASH_MS = 1800;
+export const SPLASH_HOLD_END_MARK = 'splash-hold-end';
 
 /**
  * The logo for a fixed time, in fixed light colours; then `onHoldEnd` hands over to the shell.
@@ -20,6 +21,8 @@ export function SplashScreen({ onHoldEnd }: { onHoldEnd: () => void }) {
   useEffect(() => {
     // Not cancelled when the splash goes away: its end then does nothing.
     setTimeout(() => {
+      // the start-up bench measures the shell's first paint from this moment
+      globalThis.performance?.mark?.(SPLASH_HOLD_END_MARK);
       if (shown.current) holdEnd.current();
     }, SPLASH_MS);
     return () => {

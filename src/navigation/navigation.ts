@@ -70,6 +70,11 @@ export function popToTop(): void {
     navigationRef.dispatch({ type: 'POP_TO_TOP' });
 }
 
+/** Builds the shell's page in the background, for the hand-over to take. */
+export function preloadShell(): void {
+  navigationRef.dispatch({ type: 'PRELOAD', payload: { name: 'Shell' } });
+}
+
 /** Puts the shell in the splash's place, so that back never returns to the splash. */
 export function replaceSplashWithShell(): void {
   navigationRef.dispatch({ type: 'REPLACE', payload: { name: 'Shell' } });

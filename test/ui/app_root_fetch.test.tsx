@@ -98,4 +98,21 @@ describe('the code past the splash', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Shell');
     expect(navigationRef.canGoBack()).toBe(false);
   });
+
+  it('arriving during the hold: the shell is drawn in advance, hidden, and starts only when shown', async () => {
+    startApp();
+    act(() => jest.advanceTimersByTime(100));
+    await arrive();
+    act(() => jest.advanceTimersByTime(1000));
+    // Built behind the splash, but not shown and none of its start-up run.
+    expect(screen.getByTestId('main-shell', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('main-shell')).toBeNull();
+    act(() => jest.advanceTimersByTime(600));
+    expect(ActivityService.track).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(50));
+    expect(ActivityService.track).toHaveBeenCalledTimes(1);
+    expect(ActivityService.track).toHaveBeenCalledWith('app_open', true, 'home');
+  });
 });
