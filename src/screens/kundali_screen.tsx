@@ -33,10 +33,13 @@ import { SNACK_FAILURE, SNACK_SUCCESS, SnackBar } from '../widgets/snack_bar';
 import {
   birthMoment,
   defaultBirthForm,
+  findProfilePlace,
   FIRST_DAY,
   LAST_DAY,
+  placeFieldsOf,
   placeLine,
   prefilledForm,
+  profilePlaceText,
   type BirthForm,
 } from './kundali_form_model';
 import { LocationSearchModal } from '../widgets/location_search_modal';
@@ -77,6 +80,7 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
   const generating = useRef(false);
   const saving = useOneAtATime();
   const fetchSeq = useRef(0);
+  const placePicked = useRef(false);
   const formRef = useRef(form);
   useEffect(() => {
     formRef.current = form;
@@ -99,6 +103,21 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
     setIsLoadingRecents(true);
     return loadRecents();
   }, [loadRecents]);
+
+  const updateForm = useCallback(
+    (patch: Partial<BirthForm>) => setForm((f) => ({ ...f, ...patch })),
+    [],
+  );
+
+  // The profile's place is shown only once found, with its own coordinates; until then the form
+  // keeps New Delhi whole. A place the user picked meanwhile stays.
+  useEffect(() => {
+    const text = profilePlaceText(SupabaseService.getProfile());
+    if (text === null) return;
+    void findProfilePlace(text).then((place) => {
+      if (place && shown.current && !placePicked.current) updateForm(placeFieldsOf(place));
+    });
+  }, [updateForm]);
 
   // the first fetch starts with the screen, its spinner already on
   useEffect(() => {
@@ -123,8 +142,6 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
     setLandingPageIndex(page);
     if (page === 1) void _fetchRecentKundalis();
   };
-
-  const updateForm = (patch: Partial<BirthForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const onNameChange = (name: string) => {
     updateForm({ name });
@@ -157,12 +174,8 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
   const _pickPlace = async () => {
     const place = await LocationSearchModal.show(isHindi);
     if (!place || !shown.current) return;
-    updateForm({
-      placeName: place.displayName,
-      latitude: place.lat,
-      longitude: place.lon,
-      timezone: place.timezone,
-    });
+    placePicked.current = true;
+    updateForm(placeFieldsOf(place));
   };
 
   const openChart = async (calculate: () => ReturnType<typeof KovrelEngine.generateKundali>) => {
@@ -252,17 +265,28 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
     });
 
   const _deleteRecent = async (id: number) => {
+    let removed = false;
     try {
-      await SupabaseService.deleteRecentKundali(id);
+      removed = await SupabaseService.deleteRecentKundali(id);
     } catch {
-      // the refreshed list still shows the record
+      // counted as not removed: the refreshed list still shows the record
     }
     void _fetchRecentKundalis();
-    if (shown.current)
-      SnackBar.show({
-        text: t('कुंडली हालिया सूची से हटा दी गई', 'Removed from recent Kundalis'),
-        durationMs: 2000,
-      });
+    if (!shown.current) return;
+    SnackBar.show(
+      removed
+        ? {
+            text: t('कुंडली हालिया सूची से हटा दी गई', 'Removed from recent Kundalis'),
+            durationMs: 2000,
+          }
+        : {
+            text: t(
+              'कुंडली सूची से हटाई नहीं जा सकी। कृपया पुनः प्रयास करें।',
+              'Could not remove the Kundali. Please try again.',
+            ),
+            color: SNACK_FAILURE,
+          },
+    );
   };
 
   const maroon = colors.css('primary');
