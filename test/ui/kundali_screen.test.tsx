@@ -10,7 +10,7 @@ import {
   placeLine,
   prefilledForm,
   writtenDay,
-} from '../../src/screens/kundali_form_model';
+} from '../../src/screens/kundali/birth_form_model';
 import { KovrelEngine } from '../../src/services/kovrel_engine';
 import { GeoLocation, LocationService } from '../../src/services/location_service';
 import { SupabaseService, type UserProfile } from '../../src/services/supabase_service';

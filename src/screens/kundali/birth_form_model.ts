@@ -1,9 +1,9 @@
 // The birth-details form's rules: its defaults, the prefill from the profile and the texts it
 // shows for a place.
-import { Settings } from '../config/settings';
-import type { TimeOfDay } from '../lib/tool_values';
-import { wholeNumber } from '../services/chart_json';
-import { type GeoLocation, LocationService } from '../services/location_service';
+import { Settings } from '../../config/settings';
+import type { TimeOfDay } from '../../lib/tool_values';
+import { wholeNumber } from '../../services/chart_json';
+import { type GeoLocation, LocationService } from '../../services/location_service';
 
 export interface BirthForm {
   name: string;
