@@ -215,6 +215,20 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
   };
 
   const badgeCount = recentKundalis.length > 0 ? recentKundalis.length : null;
+  const pills = [
+    {
+      testID: 'kundali-pill-new',
+      icon: 'add-circle-outline',
+      label: t('नई कुंडली', 'New Kundali'),
+      count: null,
+    },
+    {
+      testID: 'kundali-pill-cloud',
+      icon: 'cloud-queue',
+      label: t('क्लाउड कुंडलियाँ', 'Cloud Kundalis'),
+      count: badgeCount,
+    },
+  ] as const;
 
   const renderPage = (i: number) =>
     i === 0 ? (
@@ -273,22 +287,14 @@ export function KundaliScreen({ isHindi, onBack }: KundaliScreenProps) {
           { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
         ]}
       >
-        <SegmentPill
-          testID="kundali-pill-new"
-          icon="add-circle-outline"
-          label={t('नई कुंडली', 'New Kundali')}
-          selected={landingPageIndex === 0}
-          count={null}
-          onPress={() => onPillTap(0)}
-        />
-        <SegmentPill
-          testID="kundali-pill-cloud"
-          icon="cloud-queue"
-          label={t('क्लाउड कुंडलियाँ', 'Cloud Kundalis')}
-          selected={landingPageIndex === 1}
-          count={badgeCount}
-          onPress={() => onPillTap(1)}
-        />
+        {pills.map((pill, index) => (
+          <SegmentPill
+            key={pill.testID}
+            {...pill}
+            selected={landingPageIndex === index}
+            onPress={() => onPillTap(index)}
+          />
+        ))}
       </View>
       <PagedView
         ref={pager}

@@ -402,19 +402,12 @@ export async function saveKundaliForever(
 /** Sends the log record of a chart shown; the answer is not looked at. */
 export async function logAppKundali(chart: KundaliChartFields): Promise<void> {
   try {
-    const record: Record<string, unknown> = {
-      name: chart.name.trim(),
-      gender: chart.gender,
-      dob: chart.dob,
-      tob: chart.tob,
-      place: chart.place,
-      lat: coordinate(chart.lat),
-      lon: coordinate(chart.lon),
-      source: 'app',
-    };
-    if (chart.lagnaRashi != null) record.lagnaRashi = chart.lagnaRashi;
-    if (chart.moonRashi != null) record.moonRashi = chart.moonRashi;
-    if (chart.nakshatra != null) record.nakshatra = chart.nakshatra;
+    // The same values as the kept records, but a sign that is not known is left out, not null.
+    const { lagnaRashi, moonRashi, nakshatra, ...birth } = keptChartValues(chart);
+    const record: Record<string, unknown> = { ...birth, source: 'app' };
+    if (lagnaRashi !== null) record.lagnaRashi = lagnaRashi;
+    if (moonRashi !== null) record.moonRashi = moonRashi;
+    if (nakshatra !== null) record.nakshatra = nakshatra;
     await sendOwn('POST', '/kundali-record', { body: record });
   } catch (e) {
     debugLog(`logAppKundali note: ${errorText(e)}`);
