@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { SupabaseService } from '../src/services/supabase_service';
 import astroCalculate from '../test/fake-backend/fixtures/astro_calculate.json';
 import { fixtureSession } from '../test/fake-backend/routes_auth';
+import type { FakeBackend } from '../test/fake-backend/server';
 import { closeDrawer, expect, openApp, test, touchDragOn, touchScrollTo } from './fixtures';
 
 declare global {
@@ -329,7 +330,9 @@ test('the Tab key through the form leaves the recent charts page where it is', a
   await expect(page.getByTestId('kundali-pill-new')).toHaveAttribute('aria-selected', 'true');
 });
 
-async function signInAsFixtureUser(page: Page) {
+/** Opens the app with the fixture user signed in (a woman born in Varanasi). */
+async function openSignedIn(page: Page, backend: FakeBackend) {
+  await openApp(page, backend);
   await page.waitForFunction(() => !!window.__suvelora?.SupabaseService);
   const { token, user } = fixtureSession;
   await page.evaluate(
@@ -342,8 +345,7 @@ test("a signed-in user's chart is cast at the profile's place, found by the sear
   page,
   backend,
 }) => {
-  await openApp(page, backend);
-  await signInAsFixtureUser(page);
+  await openSignedIn(page, backend);
   await page.getByTestId('home-tool-Janam Kundali').click();
   await expect(page.getByTestId('kundali-name')).toHaveValue('Asha Verma');
   await expect(page.getByTestId('kundali-place-name')).toHaveText('Varanasi, Uttar Pradesh');
@@ -372,8 +374,7 @@ test("a place picked while the profile's place is still being looked up stays", 
   page,
   backend,
 }) => {
-  await openApp(page, backend);
-  await signInAsFixtureUser(page);
+  await openSignedIn(page, backend);
   backend.fault({ path: '/api/geo/search', hold: 'profile-place', times: 1 });
   await page.getByTestId('home-tool-Janam Kundali').click();
   await backend.held('profile-place');

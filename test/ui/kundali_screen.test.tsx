@@ -17,6 +17,7 @@ import { SupabaseService, type UserProfile } from '../../src/services/supabase_s
 import { ThemeService } from '../../src/services/theme_service';
 import { LocationSearchModal } from '../../src/widgets/location_search_modal';
 import { SnackBar, SnackBarHost } from '../../src/widgets/snack_bar';
+import geoPlaces from '../fake-backend/fixtures/geo_places.json';
 import { fixtureRecentKundalis } from '../fake-backend/routes_kundali';
 import { bundle } from '../support/chart_bundles';
 
@@ -223,30 +224,12 @@ describe('prefill from the profile', () => {
     expect(dmy(writtenDay('2000-01-01')!)).toEqual([1, 1, 2000]);
   });
 
-  const VARANASI = new GeoLocation(
-    'Varanasi',
-    'Uttar Pradesh',
-    'India',
-    25.3176,
-    82.9739,
-    'Asia/Kolkata',
-  );
-  const CANTONMENT = new GeoLocation(
-    'Varanasi Cantonment',
-    'Uttar Pradesh',
-    'India',
-    25.33,
-    82.96,
-    'Asia/Kolkata',
-  );
-  const SYDNEY = new GeoLocation(
-    'Sydney',
-    'NSW',
-    'Australia',
-    -33.8688,
-    151.2093,
-    'Australia/Sydney',
-  );
+  // the fake backend's places, as the place search gives them
+  const place = (name: string) =>
+    GeoLocation.fromJson(geoPlaces.places.find((p) => p.name === name)!);
+  const VARANASI = place('Varanasi');
+  const CANTONMENT = place('Varanasi Cantonment');
+  const LONDON = place('London');
   const asha = profile({
     birthName: 'Asha',
     birthPlace: 'Varanasi, Uttar Pradesh',
@@ -301,13 +284,13 @@ describe('prefill from the profile', () => {
     jest
       .spyOn(LocationService, 'searchPlaces')
       .mockImplementation(() => new Promise((r) => (answer = r)));
-    jest.spyOn(LocationSearchModal, 'show').mockResolvedValue(SYDNEY);
+    jest.spyOn(LocationSearchModal, 'show').mockResolvedValue(LONDON);
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('kundali-place')));
     await act(async () => answer([VARANASI]));
-    expect(shownPlace()).toEqual(['Sydney, NSW', '-33.87°N, 151.21°E • Australia/Sydney']);
+    expect(shownPlace()).toEqual(['London, England', '51.51°N, -0.13°E • Europe/London']);
     await act(async () => fireEvent.press(screen.getByTestId('kundali-generate')));
-    expect(generate.mock.calls[0].slice(4)).toEqual(['Sydney, NSW', -33.8688, 151.2093]);
+    expect(generate.mock.calls[0].slice(4)).toEqual(['London, England', 51.5072, -0.1276]);
   });
 
   it.each`
