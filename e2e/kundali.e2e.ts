@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { SupabaseService } from '../src/services/supabase_service';
 import astroCalculate from '../test/fake-backend/fixtures/astro_calculate.json';
 import { fixtureSession } from '../test/fake-backend/routes_auth';
+import type { FakeBackend } from '../test/fake-backend/server';
 import { closeDrawer, expect, openApp, test, touchDragOn, touchScrollTo } from './fixtures';
 
 declare global {
@@ -327,4 +328,93 @@ test('the Tab key through the form leaves the recent charts page where it is', a
   await expect(page.getByTestId('recent-create')).not.toBeFocused();
   expect(await page.getByTestId('kundali-pages-scroll').evaluate((el) => el.scrollLeft)).toBe(0);
   await expect(page.getByTestId('kundali-pill-new')).toHaveAttribute('aria-selected', 'true');
+});
+
+/** Opens the app with the fixture user signed in (a woman born in Varanasi). */
+async function openSignedIn(page: Page, backend: FakeBackend) {
+  await openApp(page, backend);
+  await page.waitForFunction(() => !!window.__suvelora?.SupabaseService);
+  const { token, user } = fixtureSession;
+  await page.evaluate(
+    ({ token, user }) => window.__suvelora!.SupabaseService!.saveSession(token, user),
+    { token, user },
+  );
+}
+
+test("a signed-in user's chart is cast at the profile's place, found by the search, with the profile's gender", async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend);
+  await page.getByTestId('home-tool-Janam Kundali').click();
+  await expect(page.getByTestId('kundali-name')).toHaveValue('Asha Verma');
+  await expect(page.getByTestId('kundali-place-name')).toHaveText('Varanasi, Uttar Pradesh');
+  await expect(page.getByTestId('kundali-place-coords')).toHaveText(
+    '25.32°N, 82.97°E • Asia/Kolkata',
+  );
+  await page.getByTestId('kundali-generate').click();
+  await expect(page.getByTestId('kundali-detail-screen')).toBeVisible();
+  const calc = backend.requestsTo('/api/astro/calculate', 'POST');
+  expect(JSON.parse(calc[0].body)).toMatchObject({
+    place: 'Varanasi, Uttar Pradesh',
+    latitude: 25.3176,
+    longitude: 82.9739,
+    gender: 'female',
+  });
+  await expect.poll(() => backend.requestsTo('/api/kundali/recent', 'POST').length).toBe(1);
+  expect(JSON.parse(backend.requestsTo('/api/kundali/recent', 'POST')[0].body)).toMatchObject({
+    place: 'Varanasi, Uttar Pradesh',
+    gender: 'female',
+    lat: 25.3176,
+    lon: 82.9739,
+  });
+});
+
+test("a place picked while the profile's place is still being looked up stays", async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend);
+  backend.fault({ path: '/api/geo/search', hold: 'profile-place', times: 1 });
+  await page.getByTestId('home-tool-Janam Kundali').click();
+  await backend.held('profile-place');
+  await expect(page.getByTestId('kundali-place-name')).toHaveText('New Delhi');
+  await expect(page.getByTestId('kundali-place-coords')).toHaveText(
+    '28.61°N, 77.21°E • Asia/Kolkata',
+  );
+  await page.getByTestId('kundali-place').click();
+  await page.getByTestId('place-search-input').fill('Ujjain');
+  await page.getByTestId('place-result-0').click();
+  await expect(page.getByTestId('kundali-place-name')).toHaveText(/^Ujjain/);
+  const searches = backend.requestsTo('/api/geo/search').length;
+  backend.release('profile-place');
+  // the late lookup goes on by the name before the comma, which finds Varanasi
+  await expect.poll(() => backend.requestsTo('/api/geo/search').length).toBe(searches + 1);
+  await page.getByTestId('kundali-generate').click();
+  await expect(page.getByTestId('kundali-detail-screen')).toBeVisible();
+  const sent = JSON.parse(backend.requestsTo('/api/astro/calculate', 'POST')[0].body);
+  expect(sent.place).toMatch(/^Ujjain/);
+  expect(sent.latitude).toBeCloseTo(23.18, 1);
+});
+
+test('a removal the store refuses says so and leaves the card', async ({ page, backend }) => {
+  await openApp(page, backend);
+  await page.getByTestId('menu-pill').click();
+  await page.getByTestId('drawer-lang-en').click();
+  await closeDrawer(page);
+  await newChart(page, 'Asha', '1992-03-14', '06:45');
+  await expect.poll(() => backend.requestsTo('/api/kundali/recent', 'POST').length).toBe(1);
+  await page.getByTestId('kundali-detail-back').click();
+  await page.getByTestId('kundali-pill-cloud').click();
+  await expect(page.getByTestId('kundali-cloud-badge')).toHaveText('1');
+  // the connection drops before the backend acts (the browser may try again on its own)
+  backend.fault({ method: 'DELETE', path: '/api/kundali/recent', reset: true });
+  await page.getByTestId('recent-card-0').getByTestId('recent-remove').click();
+  await expect(page.getByTestId('snack-bar')).toContainText(
+    'Could not remove the Kundali. Please try again.',
+  );
+  await expect(page.getByTestId('snack-bar')).not.toContainText('Removed');
+  expect(backend.requestsTo('/api/kundali/recent', 'DELETE').length).toBeGreaterThan(0);
+  await expect(page.getByTestId('recent-card-0').getByTestId('recent-name')).toHaveText('Asha');
+  await expect(page.getByTestId('kundali-cloud-badge')).toHaveText('1');
 });

@@ -261,6 +261,15 @@ async function ownThenHosted(
   return false;
 }
 
+/** The operation's answer; anything it throws outside its own steps counts as a refusal. */
+async function refusedOnError(operation: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await operation();
+  } catch {
+    return false;
+  }
+}
+
 // ---- operations ------------------------------------------------------------------------------
 
 /** The recent charts of this phone (and of the signed-in hosted user), possibly none. */
@@ -317,13 +326,13 @@ export async function saveRecentKundali(
   session: ChartRecordSession,
   chart: KundaliChartFields,
 ): Promise<boolean> {
-  try {
+  return refusedOnError(async () => {
     const record: RecentKundaliRecord = {
       deviceId: await getDeviceId(),
       userId: recentUserId(session),
       ...keptChartValues(chart),
     };
-    return await ownThenHosted(
+    return ownThenHosted(
       session,
       'saveRecentKundali',
       () =>
@@ -335,10 +344,7 @@ export async function saveRecentKundali(
       },
       'error',
     );
-  } catch {
-    // Falls through to a refusal.
-  }
-  return false;
+  });
 }
 
 /** Removes a recent chart by the store's "id". True when one of the two stores took it. */
@@ -346,9 +352,9 @@ export async function deleteRecentKundali(
   session: ChartRecordSession,
   id: number,
 ): Promise<boolean> {
-  try {
+  return refusedOnError(async () => {
     const deviceId = await getDeviceId();
-    return await ownThenHosted(
+    return ownThenHosted(
       session,
       'deleteRecentKundali',
       () => sendOwn('DELETE', `/kundali/recent?id=${enc(String(id))}&deviceId=${enc(deviceId)}`),
@@ -365,10 +371,7 @@ export async function deleteRecentKundali(
         return Array.isArray(removed) && removed.length > 0;
       },
     );
-  } catch {
-    // Falls through to a refusal.
-  }
-  return false;
+  });
 }
 
 /** Keeps a chart for good for the signed-in user. False at once when nobody is signed in. */
@@ -376,7 +379,7 @@ export async function saveKundaliForever(
   session: ChartRecordSession,
   chart: SavedKundaliFields,
 ): Promise<boolean> {
-  try {
+  return refusedOnError(async () => {
     const userId = session.currentUserId;
     if (!userId) return false;
     const record: SavedKundaliRecord = {
@@ -384,7 +387,7 @@ export async function saveKundaliForever(
       ...keptChartValues(chart),
       notes: null,
     };
-    return await ownThenHosted(
+    return ownThenHosted(
       session,
       'saveKundaliForever',
       () => sendOwn('POST', '/kundali/saved', { body: record, bearer: session.currentAccessToken }),
@@ -393,28 +396,18 @@ export async function saveKundaliForever(
         return true;
       },
     );
-  } catch {
-    // Falls through to a refusal.
-  }
-  return false;
+  });
 }
 
 /** Sends the log record of a chart shown; the answer is not looked at. */
 export async function logAppKundali(chart: KundaliChartFields): Promise<void> {
   try {
-    const record: Record<string, unknown> = {
-      name: chart.name.trim(),
-      gender: chart.gender,
-      dob: chart.dob,
-      tob: chart.tob,
-      place: chart.place,
-      lat: coordinate(chart.lat),
-      lon: coordinate(chart.lon),
-      source: 'app',
-    };
-    if (chart.lagnaRashi != null) record.lagnaRashi = chart.lagnaRashi;
-    if (chart.moonRashi != null) record.moonRashi = chart.moonRashi;
-    if (chart.nakshatra != null) record.nakshatra = chart.nakshatra;
+    // The same values as the kept records, but a sign that is not known is left out, not null.
+    const { lagnaRashi, moonRashi, nakshatra, ...birth } = keptChartValues(chart);
+    const record: Record<string, unknown> = { ...birth, source: 'app' };
+    if (lagnaRashi !== null) record.lagnaRashi = lagnaRashi;
+    if (moonRashi !== null) record.moonRashi = moonRashi;
+    if (nakshatra !== null) record.nakshatra = nakshatra;
     await sendOwn('POST', '/kundali-record', { body: record });
   } catch (e) {
     debugLog(`logAppKundali note: ${errorText(e)}`);

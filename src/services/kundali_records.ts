@@ -75,7 +75,11 @@ export function profileSaveMapOf(bundle: KundaliBundle): JsonMap {
 
 /** What one card of the recent list shows. */
 export interface RecentCard {
-  /** The store's key; null when the record has none that reads, and then no remove button. */
+  /**
+   * The store's key: a JSON integer, else null and then no remove button. A text of digits is
+   * not taken for one: the stores key their rows by number, and a deletion by "604" would match
+   * nothing while the card said it had gone.
+   */
   readonly id: number | null;
   readonly name: string;
   readonly dob: string;
@@ -89,6 +93,9 @@ export interface RecentCard {
 const text = (record: StoredKundaliRecord, member: string): string | null =>
   textForm(record[member]);
 
+const integerOf = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value) ? value : null;
+
 function avatarLetterOf(name: string): string {
   const first = name.codePointAt(0);
   if (first === undefined) return 'J';
@@ -98,7 +105,7 @@ function avatarLetterOf(name: string): string {
 export function recentCardOf(record: StoredKundaliRecord): RecentCard {
   const name = text(record, 'name') ?? 'जातक';
   return {
-    id: wholeNumber(record.id),
+    id: integerOf(record.id),
     name,
     dob: text(record, 'dob') ?? '',
     tob: text(record, 'tob') ?? '',

@@ -131,7 +131,9 @@ describe('a stored recent record', () => {
   it.each`
     record                       | id      | name       | letter
     ${{ id: 318, name: 'asha' }} | ${318}  | ${'asha'}  | ${'A'}
-    ${{ id: '12', name: '' }}    | ${12}   | ${''}      | ${'J'}
+    ${{ id: '12', name: '' }}    | ${null} | ${''}      | ${'J'}
+    ${{ id: '604' }}             | ${null} | ${'जातक'}  | ${'ज'}
+    ${{ id: -7 }}                | ${-7}   | ${'जातक'}  | ${'ज'}
     ${{ id: 3.5 }}               | ${null} | ${'जातक'}  | ${'ज'}
     ${{ id: 'x', name: null }}   | ${null} | ${'जातक'}  | ${'ज'}
     ${{ name: 42 }}              | ${null} | ${'42'}    | ${'4'}

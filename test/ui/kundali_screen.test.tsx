@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,11 +10,14 @@ import {
   placeLine,
   prefilledForm,
   writtenDay,
-} from '../../src/screens/kundali_form_model';
+} from '../../src/screens/kundali/birth_form_model';
 import { KovrelEngine } from '../../src/services/kovrel_engine';
+import { GeoLocation, LocationService } from '../../src/services/location_service';
 import { SupabaseService, type UserProfile } from '../../src/services/supabase_service';
 import { ThemeService } from '../../src/services/theme_service';
+import { LocationSearchModal } from '../../src/widgets/location_search_modal';
 import { SnackBar, SnackBarHost } from '../../src/widgets/snack_bar';
+import geoPlaces from '../fake-backend/fixtures/geo_places.json';
 import { fixtureRecentKundalis } from '../fake-backend/routes_kundali';
 import { bundle } from '../support/chart_bundles';
 
@@ -186,27 +189,31 @@ describe('prefill from the profile', () => {
   const dmy = (d: Date) => [d.getDate(), d.getMonth() + 1, d.getFullYear()];
 
   it.each`
-    case                           | over                                           | date             | time        | name      | place
-    ${'nothing'}                   | ${{}}                                          | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
-    ${'a date-only text'}          | ${{ dateOfBirth: '1992-03-14' }}               | ${[14, 3, 1992]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
-    ${'a date-time text'}          | ${{ dateOfBirth: '1992-03-14T00:00:00Z' }}     | ${[14, 3, 1992]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
-    ${'a day that does not exist'} | ${{ dateOfBirth: '1998-02-30' }}               | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
-    ${'an unreadable date'}        | ${{ dateOfBirth: '14/03/1992' }}               | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
-    ${'a time with seconds'}       | ${{ birthTime: '10:30:00' }}                   | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
-    ${'a time with AM'}            | ${{ birthTime: '06:45 AM' }}                   | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
-    ${'a time past midnight'}      | ${{ birthTime: '24:10' }}                      | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
-    ${'a minute out of range'}     | ${{ birthTime: '10:75' }}                      | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
-    ${'a good time'}               | ${{ birthTime: '06:05' }}                      | ${[15, 5, 1998]} | ${[6, 5]}   | ${''}     | ${'New Delhi'}
-    ${'a name and a place'}        | ${{ birthName: 'Asha', birthPlace: 'Mumbai' }} | ${[15, 5, 1998]} | ${[10, 30]} | ${'Asha'} | ${'Mumbai'}
-    ${'blank name and place'}      | ${{ birthName: '  ', birthPlace: '' }}         | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'New Delhi'}
-  `('$case', ({ over, date, time, name, place }) => {
+    case                           | over                                           | date             | time        | name      | gender
+    ${'nothing'}                   | ${{}}                                          | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'male'}
+    ${'a date-only text'}          | ${{ dateOfBirth: '1992-03-14' }}               | ${[14, 3, 1992]} | ${[10, 30]} | ${''}     | ${'male'}
+    ${'a date-time text'}          | ${{ dateOfBirth: '1992-03-14T00:00:00Z' }}     | ${[14, 3, 1992]} | ${[10, 30]} | ${''}     | ${'male'}
+    ${'a day that does not exist'} | ${{ dateOfBirth: '1998-02-30' }}               | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'male'}
+    ${'an unreadable date'}        | ${{ dateOfBirth: '14/03/1992' }}               | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'male'}
+    ${'a time with seconds'}       | ${{ birthTime: '10:30:00' }}                   | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'male'}
+    ${'a time with AM'}            | ${{ birthTime: '06:45 AM' }}                   | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'male'}
+    ${'a time past midnight'}      | ${{ birthTime: '24:10' }}                      | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'male'}
+    ${'a minute out of range'}     | ${{ birthTime: '10:75' }}                      | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'male'}
+    ${'a good time'}               | ${{ birthTime: '06:05' }}                      | ${[15, 5, 1998]} | ${[6, 5]}   | ${''}     | ${'male'}
+    ${'a name and a place'}        | ${{ birthName: 'Asha', birthPlace: 'Mumbai' }} | ${[15, 5, 1998]} | ${[10, 30]} | ${'Asha'} | ${'male'}
+    ${'blank name and place'}      | ${{ birthName: '  ', birthPlace: '' }}         | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'male'}
+    ${'a female profile'}          | ${{ gender: 'female' }}                        | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'female'}
+    ${'a gender written Female'}   | ${{ gender: ' Female' }}                       | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'female'}
+    ${'a gender of another kind'}  | ${{ gender: 'other' }}                         | ${[15, 5, 1998]} | ${[10, 30]} | ${''}     | ${'male'}
+  `('$case', ({ over, date, time, name, gender }) => {
     const form = prefilledForm(base, profile(over));
     expect(dmy(form.date)).toEqual(date);
     expect([form.time.hour, form.time.minute]).toEqual(time);
     expect(form.name).toBe(name);
-    expect(form.placeName).toBe(place);
-    // the coordinates stay those of the default place
-    expect([form.latitude, form.longitude, form.timezone]).toEqual([
+    expect(form.gender).toBe(gender);
+    // a place text alone has no coordinates: the place stays New Delhi, whole
+    expect([form.placeName, form.latitude, form.longitude, form.timezone]).toEqual([
+      'New Delhi',
       28.6139,
       77.209,
       'Asia/Kolkata',
@@ -217,18 +224,73 @@ describe('prefill from the profile', () => {
     expect(dmy(writtenDay('2000-01-01')!)).toEqual([1, 1, 2000]);
   });
 
-  it('shows a profile place of Mumbai at the default coordinates and calculates there', async () => {
-    jest
-      .spyOn(SupabaseService, 'getProfile')
-      .mockReturnValue(profile({ birthName: 'Asha', birthPlace: 'Mumbai' }));
+  // the fake backend's places, as the place search gives them
+  const place = (name: string) =>
+    GeoLocation.fromJson(geoPlaces.places.find((p) => p.name === name)!);
+  const VARANASI = place('Varanasi');
+  const CANTONMENT = place('Varanasi Cantonment');
+  const LONDON = place('London');
+  const asha = profile({
+    birthName: 'Asha',
+    birthPlace: 'Varanasi, Uttar Pradesh',
+    gender: 'female',
+  });
+  const shownPlace = () => [
+    screen.getByTestId('kundali-place-name').props.children,
+    screen.getByTestId('kundali-place-coords').props.children,
+  ];
+
+  it("shows and calculates at the profile's place once the search finds it, with its gender", async () => {
+    jest.spyOn(SupabaseService, 'getProfile').mockReturnValue(asha);
+    // the whole text finds nothing; its name before the comma finds two, the matching one is taken
+    const search = jest
+      .spyOn(LocationService, 'searchPlaces')
+      .mockImplementation(async (q) => (q === 'Varanasi' ? [CANTONMENT, VARANASI] : []));
     await open();
+    expect(search.mock.calls.map((c) => c[0])).toEqual(['Varanasi, Uttar Pradesh', 'Varanasi']);
     expect(screen.getByTestId('kundali-name').props.value).toBe('Asha');
-    expect(screen.getByTestId('kundali-place-name')).toHaveTextContent('Mumbai');
-    expect(screen.getByTestId('kundali-place-coords')).toHaveTextContent(
-      '28.61°N, 77.21°E • Asia/Kolkata',
-    );
+    expect(screen.getByTestId('gender-female').props.accessibilityState.selected).toBe(true);
+    expect(shownPlace()).toEqual(['Varanasi, Uttar Pradesh', '25.32°N, 82.97°E • Asia/Kolkata']);
     await act(async () => fireEvent.press(screen.getByTestId('kundali-generate')));
-    expect(generate.mock.calls[0].slice(3)).toEqual(['Asha', 'Mumbai', 28.6139, 77.209]);
+    expect(generate.mock.calls[0].slice(1)).toEqual([
+      'female',
+      false,
+      'Asha',
+      'Varanasi, Uttar Pradesh',
+      25.3176,
+      82.9739,
+    ]);
+  });
+
+  it('keeps New Delhi whole while the search runs and when it finds nothing', async () => {
+    jest.spyOn(SupabaseService, 'getProfile').mockReturnValue(asha);
+    let answer: (found: GeoLocation[]) => void = () => {};
+    jest
+      .spyOn(LocationService, 'searchPlaces')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    await open();
+    const delhi = ['New Delhi', '28.61°N, 77.21°E • Asia/Kolkata'];
+    expect(shownPlace()).toEqual(delhi);
+    await act(async () => answer([]));
+    await act(async () => answer([]));
+    expect(shownPlace()).toEqual(delhi);
+    await act(async () => fireEvent.press(screen.getByTestId('kundali-generate')));
+    expect(generate.mock.calls[0].slice(4)).toEqual(['New Delhi', 28.6139, 77.209]);
+  });
+
+  it('leaves a place the user picked when the search answers late', async () => {
+    jest.spyOn(SupabaseService, 'getProfile').mockReturnValue(asha);
+    let answer: (found: GeoLocation[]) => void = () => {};
+    jest
+      .spyOn(LocationService, 'searchPlaces')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    jest.spyOn(LocationSearchModal, 'show').mockResolvedValue(LONDON);
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('kundali-place')));
+    await act(async () => answer([VARANASI]));
+    expect(shownPlace()).toEqual(['London, England', '51.51°N, -0.13°E • Europe/London']);
+    await act(async () => fireEvent.press(screen.getByTestId('kundali-generate')));
+    expect(generate.mock.calls[0].slice(4)).toEqual(['London, England', 51.5072, -0.1276]);
   });
 
   it.each`
@@ -379,15 +441,42 @@ describe('recent charts', () => {
     expect(save).toHaveBeenCalledTimes(1);
   });
 
-  it('removes a record, says so and fetches the list again', async () => {
-    fetchRecents.mockResolvedValue(RECORDS);
+  it.each`
+    isHindi  | answer   | text                                                 | fill
+    ${false} | ${true}  | ${'Removed from recent Kundalis'}                    | ${'#261815'}
+    ${true}  | ${true}  | ${'कुंडली हालिया सूची से हटा दी गई'}                     | ${'#261815'}
+    ${false} | ${false} | ${'Could not remove the Kundali. Please try again.'} | ${'#ef4444'}
+    ${true}  | ${false} | ${'कुंडली सूची से हटाई नहीं जा सकी। कृपया पुनः प्रयास करें।'}  | ${'#ef4444'}
+  `(
+    'removes a record as the store answers ($answer), says so and fetches the list again: $text',
+    async ({ isHindi, answer, text, fill }) => {
+      fetchRecents.mockResolvedValue(RECORDS);
+      const remove = jest
+        .spyOn(SupabaseService, 'deleteRecentKundali')
+        .mockImplementation(async () => {
+          // a removal the store took is gone from the next list; a refused one is still there
+          if (answer) fetchRecents.mockResolvedValue(RECORDS.slice(1));
+          return answer;
+        });
+      await open(isHindi);
+      const before = fetchRecents.mock.calls.length;
+      await act(async () => fireEvent.press(screen.getAllByTestId('recent-remove')[0]));
+      expect(remove).toHaveBeenCalledWith(1);
+      expect(fetchRecents.mock.calls.length).toBe(before + 1);
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(text);
+      expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: fill });
+      expect(screen.getAllByTestId('recent-name')[0]).toHaveTextContent(answer ? 'प्रिया' : 'Ravi');
+    },
+  );
+
+  it('offers no remove button for a record whose id is a text', async () => {
+    fetchRecents.mockResolvedValue([{ ...RECORDS[0], id: '604' }, RECORDS[1]]);
     const remove = jest.spyOn(SupabaseService, 'deleteRecentKundali').mockResolvedValue(true);
     await open();
-    const before = fetchRecents.mock.calls.length;
-    await act(async () => fireEvent.press(screen.getAllByTestId('recent-remove')[0]));
-    expect(remove).toHaveBeenCalledWith(1);
-    expect(fetchRecents.mock.calls.length).toBe(before + 1);
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Removed from recent Kundalis');
+    const [first, second] = screen.getAllByTestId(/^recent-card-/);
+    expect(within(first).queryByTestId('recent-remove')).toBeNull();
+    expect(within(second).getByTestId('recent-remove')).toBeTruthy();
+    expect(remove).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,9 @@
 // The birth-details form's rules: its defaults, the prefill from the profile and the texts it
 // shows for a place.
-import { Settings } from '../config/settings';
-import type { TimeOfDay } from '../lib/tool_values';
-import { wholeNumber } from '../services/chart_json';
+import { Settings } from '../../config/settings';
+import type { TimeOfDay } from '../../lib/tool_values';
+import { wholeNumber } from '../../services/chart_json';
+import { type GeoLocation, LocationService } from '../../services/location_service';
 
 export interface BirthForm {
   name: string;
@@ -66,9 +67,19 @@ export interface ProfileBirthDetails {
   readonly dateOfBirth: string | null;
   readonly birthTime: string | null;
   readonly birthPlace: string | null;
+  readonly gender?: string | null;
 }
 
-/** The form with what the profile holds of the birth details, each value on its own. */
+function genderOf(text: string | null | undefined): BirthForm['gender'] | null {
+  const g = text?.trim().toLowerCase();
+  return g === 'male' || g === 'female' ? g : null;
+}
+
+/**
+ * The form with what the profile holds of the birth details, each value on its own. The place is
+ * not among them: a place text has no coordinates, and a chart must not be cast at New Delhi's
+ * under another place's name (see `findProfilePlace`).
+ */
 export function prefilledForm(form: BirthForm, profile: ProfileBirthDetails | null): BirthForm {
   if (!profile) return form;
   const next = { ...form };
@@ -77,8 +88,47 @@ export function prefilledForm(form: BirthForm, profile: ProfileBirthDetails | nu
   if (day) next.date = day;
   const time = profile.birthTime ? writtenTime(profile.birthTime) : null;
   if (time) next.time = time;
-  if (profile.birthPlace && profile.birthPlace.trim() !== '') next.placeName = profile.birthPlace;
+  const gender = genderOf(profile.gender);
+  if (gender) next.gender = gender;
   return next;
+}
+
+/** The profile's birth place text to look up, or null when it holds none. */
+export function profilePlaceText(profile: ProfileBirthDetails | null): string | null {
+  const text = profile?.birthPlace?.trim() ?? '';
+  return text !== '' ? text : null;
+}
+
+/** The form's place as one whole: the name shown with the coordinates and zone of that place. */
+export function placeFieldsOf(
+  place: GeoLocation,
+): Pick<BirthForm, 'placeName' | 'latitude' | 'longitude' | 'timezone'> {
+  return {
+    placeName: place.displayName,
+    latitude: place.lat,
+    longitude: place.lon,
+    timezone: place.timezone,
+  };
+}
+
+const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+function bestHit(hits: readonly GeoLocation[], text: string): GeoLocation | null {
+  return hits.find((p) => sameText(p.displayName, text)) ?? hits[0] ?? null;
+}
+
+/**
+ * The place a profile's place text names, found by the place search; null when nothing is found.
+ * The profile keeps what the picker showed ("Varanasi, Uttar Pradesh"), which a search by name
+ * may not find whole: then the part before the first comma is looked up, and the hit whose
+ * name and state read as the text is taken before the first one.
+ */
+export async function findProfilePlace(text: string): Promise<GeoLocation | null> {
+  const whole = bestHit(await LocationService.searchPlaces(text), text);
+  if (whole) return whole;
+  const comma = text.indexOf(',');
+  if (comma <= 0) return null;
+  return bestHit(await LocationService.searchPlaces(text.slice(0, comma)), text);
 }
 
 /** "28.61°N, 77.21°E • Asia/Kolkata": both coordinates with two decimals, signs kept. */
