@@ -3,7 +3,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
-  Easing,
   Modal,
   Pressable,
   RefreshControl,
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, tint } from '../config/app_theme';
 import { useAppColors, useTheme } from '../config/theme_context';
 import { useOneAtATime } from '../lib/one_at_a_time';
+import { TurnEasing } from '../platform/scroll_tween';
 import { dayMonthYear, shortTimeText, timeOfDayOf } from '../lib/tool_values';
 import { openKundaliDetail, pushPage, type PageScreenProps } from '../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
@@ -49,7 +49,7 @@ export interface KundaliScreenProps {
 }
 
 const PAGE_TURN_MS = 280;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const easeInOut = TurnEasing.bezier(0.42, 0, 0.58, 1);
 const FEMALE_PINK = '#BE185D';
 
 /** The birth-details screen: the form for a new chart and the list of recent charts. */
