@@ -31,15 +31,9 @@ const layout = (testID: string, width: number, height: number) =>
   });
 
 function Charts() {
-  const [page, setPage] = useState(0);
-  return (
-    <ChartsTab
-      chart={bundle()}
-      isHindi={false}
-      selectedChartPage={page}
-      setSelectedChartPage={setPage}
-    />
-  );
+  const [selectedChartPage, setSelectedChartPage] = useState(0);
+  const props = { chart: bundle(), isHindi: false, selectedChartPage, setSelectedChartPage };
+  return <ChartsTab {...props} />;
 }
 
 const noop = () => {};
@@ -48,8 +42,11 @@ const bezierHalf = 0.5; // the symmetric ease-in-out is halfway at half time
 const outCubicHalf = 1 - 0.5 ** 3;
 const outQuartHalf = 1 - 0.5 ** 4;
 
-/** Each scripted scroll: how to draw it, how to start it, its duration, its curve at half time. */
-const TURNS: [string, () => ReactElement, () => void, number, number][] = [
+/**
+ * Where the scripted scrolls start: how to draw the view, how to start them, and the duration of
+ * each with its curve at half time.
+ */
+const TURNS: [string, () => ReactElement, () => void, [number, number][]][] = [
   [
     "the home slider's turn",
     () => (
@@ -65,29 +62,21 @@ const TURNS: [string, () => ReactElement, () => void, number, number][] = [
       layout('hero-slider', 400, 200);
       act(() => jest.advanceTimersByTime(5000));
     },
-    750,
-    outQuartHalf,
+    [[750, outQuartHalf]],
   ],
   [
-    "the chart pages' turn",
+    "a chart pill's tap: the pages' turn and the pill row's scroll",
     () => <Charts />,
     () => {
       layout('chart-pages', 360, 480);
-      fireEvent.press(screen.getByTestId('chart-pill-3'));
-    },
-    250,
-    bezierHalf,
-  ],
-  [
-    "the chart pill row's scroll",
-    () => <Charts />,
-    () => {
       layout('chart-pill-row', 360, 36);
       fireEvent(screen.getByTestId('chart-pill-row'), 'contentSizeChange', 1000, 36);
       fireEvent.press(screen.getByTestId('chart-pill-3'));
     },
-    300,
-    outCubicHalf,
+    [
+      [250, bezierHalf],
+      [300, outCubicHalf],
+    ],
   ],
   [
     "the birth-details screen's page turn",
@@ -96,8 +85,7 @@ const TURNS: [string, () => ReactElement, () => void, number, number][] = [
       layout('kundali-pages', 360, 520);
       fireEvent.press(screen.getByTestId('kundali-pill-cloud'));
     },
-    280,
-    bezierHalf,
+    [[280, bezierHalf]],
   ],
 ];
 
@@ -113,8 +101,8 @@ afterEach(() => {
 
 describe('scripted scrolls', () => {
   it.each(TURNS)(
-    '%s is a UI-thread timing of its own duration and curve',
-    async (_name, draw, start, duration, half) => {
+    '%s: UI-thread timings of their own durations and curves',
+    async (_name, draw, start, expected) => {
       const timing = jest.spyOn(Reanimated, 'withTiming');
       render(
         <SafeAreaProvider initialMetrics={metrics}>
@@ -123,14 +111,17 @@ describe('scripted scrolls', () => {
       );
       await act(async () => {});
       start();
-      const runs = timing.mock.calls.filter(([, config]) => config?.duration === duration);
-      expect(runs).toHaveLength(1);
-      const easing = runs[0][1]!.easing!;
-      const curve = 'factory' in easing ? easing.factory() : easing;
-      expect(isWorkletFunction(curve)).toBe(true);
-      expect(curve(0)).toBeCloseTo(0, 5);
-      expect(curve(0.5)).toBeCloseTo(half, 3);
-      expect(curve(1)).toBeCloseTo(1, 5);
+      expect(timing.mock.calls.map(([, config]) => config?.duration)).toEqual(
+        expected.map(([duration]) => duration),
+      );
+      timing.mock.calls.forEach(([, config], i) => {
+        const easing = config!.easing!;
+        const curve = 'factory' in easing ? easing.factory() : easing;
+        expect(isWorkletFunction(curve)).toBe(true);
+        expect([curve(0), curve(0.5), curve(1)].map((v) => v.toFixed(3))).toEqual(
+          [0, expected[i][1], 1].map((v) => v.toFixed(3)),
+        );
+      });
     },
   );
 });
