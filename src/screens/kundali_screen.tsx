@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Easing, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../config/app_theme';
 import { useAppColors, useTheme } from '../config/theme_context';
 import { timeOfDayOf } from '../lib/tool_values';
+import { TurnEasing } from '../platform/scroll_tween';
 import { openKundaliDetail, pushPage, type PageScreenProps } from '../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
 import type { StoredKundaliRecord } from '../services/chart_record_store';
@@ -40,7 +41,7 @@ export interface KundaliScreenProps {
 }
 
 const PAGE_TURN_MS = 280;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const easeInOut = TurnEasing.bezier(0.42, 0, 0.58, 1);
 
 /**
  * The birth-details screen: the form for a new chart and the list of recent charts, under one

@@ -19,6 +19,7 @@ import { AppTheme, boxShadow, MAROON_GRADIENT, tint } from '../config/app_theme'
 import { Images } from '../config/images';
 import { useAppColors } from '../config/theme_context';
 import { pointerRelease } from '../platform/pointer_release';
+import { TurnEasing, useScrollTween } from '../platform/scroll_tween';
 import { ApiService } from '../services/api_service';
 import { AppText } from './app_text';
 import {
@@ -46,7 +47,7 @@ export interface HeroBannerSliderProps {
 const HEIGHT = 168;
 const FRACTION = 0.92;
 const PAGES = Array.from({ length: PAGE_COUNT }, (_, i) => i);
-const easeOutQuart = Easing.out(Easing.poly(4));
+const easeOutQuart = TurnEasing.out(TurnEasing.poly(4));
 const keyOf = (page: number) => String(page);
 
 /**
@@ -73,9 +74,8 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
   const [currentPage, setCurrentPage] = useState(INITIAL_PAGE);
   const [isPaused, setIsPaused] = useState(false);
   const [liveFestivalText, setLiveFestivalText] = useState<string | null>(null);
-  const list = useRef<FlatList<number>>(null);
+  const [list, turn] = useScrollTween<FlatList<number>>();
   const [scrollX] = useState(() => new Animated.Value(0));
-  const [turning] = useState(() => new Animated.Value(0));
   const pageRef = useRef(INITIAL_PAGE);
   const itemWidth = Math.round(width * FRACTION);
   const itemWidthRef = useRef(itemWidth);
@@ -86,13 +86,6 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
     callbacks.current = props;
   });
 
-  useEffect(() => {
-    const id = turning.addListener(({ value }) =>
-      list.current?.scrollToOffset({ offset: value, animated: false }),
-    );
-    return () => turning.removeListener(id);
-  }, [turning]);
-
   // Created once with the slider: the turning timer, then the live line's one fetch.
   useEffect(() => {
     let shown = true;
@@ -102,16 +95,10 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
       const from = pageRef.current * w;
       pageRef.current += 1;
       setCurrentPage(pageRef.current);
-      turning.stopAnimation();
-      turning.setValue(from);
-      Animated.timing(turning, {
-        toValue: pageRef.current * w,
-        duration: TURN_MS,
-        easing: easeOutQuart,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished) recentre(list.current, pageRef, itemWidthRef.current, setCurrentPage);
-      });
+      turn.stop();
+      turn.run(from, pageRef.current * w, TURN_MS, easeOutQuart, () =>
+        recentre(list.current, pageRef, itemWidthRef.current, setCurrentPage),
+      );
       return true;
     });
     turner.current = t;
@@ -129,9 +116,9 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
     return () => {
       shown = false;
       t.stop();
-      turning.stopAnimation();
+      turn.stop();
     };
-  }, [turning]);
+  }, [list, turn]);
 
   const stopWatching = useRef<(() => void) | null>(null);
   const lapse = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -155,7 +142,7 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
         if (turner.current) turner.current.paused = paused;
         setIsPaused(paused);
         // A turn still running when the list is dragged would move it under the finger.
-        if (input === 'dragBegin') turning.stopAnimation();
+        if (input === 'dragBegin') turn.stop();
         if (next.has('waiting') && !before.has('waiting')) {
           if (lapse.current) clearTimeout(lapse.current);
           lapse.current = setTimeout(() => {
@@ -173,7 +160,7 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
       };
       apply(input);
     },
-    [turning],
+    [turn],
   );
 
   // A hidden tab lays the slider out at no width: the list stays as it was, at its last width,
@@ -188,7 +175,7 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
     if (w !== width) setWidth(w);
     // Turns made while hidden could not move the hidden list: it catches up with its page.
     if (hidden.current && w === width) {
-      turning.stopAnimation();
+      turn.stop();
       list.current?.scrollToOffset({ offset: pageRef.current * itemWidth, animated: false });
     }
     hidden.current = false;
@@ -216,7 +203,7 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
   const onMomentumScrollEnd = useCallback(() => {
     recentre(list.current, pageRef, itemWidthRef.current, setCurrentPage);
     hold('coastEnd');
-  }, [hold]);
+  }, [hold, list]);
   const getItemLayout = useCallback(
     (_: unknown, i: number) => ({ length: itemWidth, offset: itemWidth * i, index: i }),
     [itemWidth],

@@ -1,7 +1,6 @@
 import {
   forwardRef,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -19,9 +18,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { startTween, type Curve } from './frame_tween';
 import { useFrameStaysPut, usePageOutOfFocus } from '../platform/pager_pages';
 import { pagingSurvivesScriptedScroll } from '../platform/scroll_paging';
+import { useScrollTween, type Curve } from '../platform/scroll_tween';
 
 export interface PagedViewHandle {
   /** Turns to `page` in `durationMs` along `curve`; pages passed on the way are reported. */
@@ -46,7 +45,6 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
   { pageCount, initialPage = 0, renderPage, onPageChanged, style, testID },
   ref,
 ) {
-  const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
   const [scripted, setScripted] = useState(false);
@@ -58,27 +56,36 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
   const frame = useRef<View>(null);
   useFrameStaysPut(frame);
   const offsetRef = useRef(0);
-  const stopTurn = useRef<(() => void) | null>(null);
   const placed = useRef(false);
   const onPageChangedRef = useRef(onPageChanged);
   useLayoutEffect(() => {
     onPageChangedRef.current = onPageChanged;
   });
 
+  const showPage = useCallback(
+    (page: number) => {
+      const shown = clampPage(page, pageCount);
+      if (shown !== pageRef.current) {
+        pageRef.current = shown;
+        setShownPage(shown);
+        onPageChangedRef.current?.(shown);
+      }
+    },
+    [pageCount],
+  );
+
   const report = useCallback(
     (offset: number) => {
       offsetRef.current = offset;
       const w = widthRef.current;
       if (w <= 0) return;
-      const page = clampPage(Math.round(offset / w), pageCount);
-      if (page !== pageRef.current) {
-        pageRef.current = page;
-        setShownPage(page);
-        onPageChangedRef.current?.(page);
-      }
+      showPage(Math.round(offset / w));
     },
-    [pageCount],
+    [showPage],
   );
+
+  // A timed turn reports the pages it passes as it goes, like a swipe's scroll events do.
+  const [scroll, turn] = useScrollTween<ScrollView>({ size: width, onStep: showPage });
 
   // The first page is placed once the width is known; later width changes keep the page.
   useLayoutEffect(() => {
@@ -87,14 +94,7 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
     offsetRef.current = x;
     scroll.current?.scrollTo({ x, y: 0, animated: false });
     placed.current = true;
-  }, [width]);
-
-  useEffect(
-    () => () => {
-      stopTurn.current?.();
-    },
-    [],
-  );
+  }, [width, scroll]);
 
   useImperativeHandle(
     ref,
@@ -102,34 +102,24 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
       animateToPage(page, durationMs, curve) {
         const target = clampPage(page, pageCount);
         const w = widthRef.current;
-        stopTurn.current?.();
         if (w <= 0 || !scroll.current) {
           // not laid out yet: the page is simply where the view will open
+          turn.stop();
           pageRef.current = target;
           setShownPage(target);
           return;
         }
         if (!pagingSurvivesScriptedScroll) setScripted(true);
-        stopTurn.current = startTween({
-          from: offsetRef.current,
-          to: target * w,
-          durationMs,
-          curve,
-          onFrame: (x) => {
-            scroll.current?.scrollTo({ x, y: 0, animated: false });
-            report(x);
-          },
-          onEnd: () => {
-            stopTurn.current = null;
-            setScripted(false);
-          },
+        turn.run(offsetRef.current, target * w, durationMs, curve, () => {
+          report(target * w);
+          setScripted(false);
         });
       },
       get page() {
         return pageRef.current;
       },
     }),
-    [pageCount, report],
+    [pageCount, report, scroll, turn],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -146,9 +136,8 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
 
   const onDragStart = () => {
     // a finger takes the view from a running turn
-    if (stopTurn.current) {
-      stopTurn.current();
-      stopTurn.current = null;
+    if (turn.isRunning()) {
+      turn.stop();
       setScripted(false);
     }
   };

@@ -69,3 +69,28 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));
+
+// Worklets' own stand-in for jest: what it would send to the UI thread runs on the JS thread,
+// frame by frame on the (fake) animation frames.
+jest.mock('react-native-worklets', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-worklets/src/mock'),
+);
+
+// Reanimated's UI-thread scroll is not there under jest ("not supported with Jest"): the scroll
+// view's own call stands in for it, as reanimated does on the web.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  const scrollTo = (
+    ref: { current: Record<string, (...args: unknown[]) => void> | null },
+    x: number,
+    y: number,
+    animated: boolean,
+  ) => {
+    const view = ref.current;
+    if (!view) return;
+    if (typeof view.scrollTo === 'function') view.scrollTo({ x, y, animated });
+    else view.scrollToOffset({ offset: x, animated });
+  };
+  return { ...actual, __esModule: true, scrollTo };
+});

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import * as Reanimated from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -211,17 +212,10 @@ describe('HeroBannerSlider', () => {
     jest.useFakeTimers();
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     // Each turn ends at once: a thousand 750 ms animations frame by frame would only be slow.
-    jest.spyOn(Animated, 'timing').mockImplementation(
-      (value, config) =>
-        ({
-          start: (done?: (r: { finished: boolean }) => void) => {
-            (value as Animated.Value).setValue(config.toValue as number);
-            done?.({ finished: true });
-          },
-          stop() {},
-          reset() {},
-        }) as unknown as Animated.CompositeAnimation,
-    );
+    const timing = Reanimated.withTiming;
+    jest
+      .spyOn(Reanimated, 'withTiming')
+      .mockImplementation((to, config, done) => timing(to, { ...config, duration: 0 }, done));
     renderSlider();
     await act(async () => {});
     const item = Math.round(400 * 0.92);

@@ -1,6 +1,5 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import {
-  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,9 +10,9 @@ import {
 } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
+import { TurnEasing, useScrollTween } from '../../platform/scroll_tween';
 import type { HouseData, KundaliBundle } from '../../services/kovrel_engine';
 import { AppText } from '../../widgets/app_text';
-import { startTween } from '../../widgets/frame_tween';
 import { NorthIndianKundaliChart } from '../../widgets/north_indian_kundali_chart';
 import { PagedView, type PagedViewHandle } from '../../widgets/paged_view';
 
@@ -48,8 +47,8 @@ export const CHART_PAGES: readonly { hi: string; en: string; houses: HouseListNa
 
 export const PAGE_TURN_MS = 250;
 export const PILL_SCROLL_MS = 300;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
-const easeOutCubic = Easing.out(Easing.cubic);
+const easeInOut = TurnEasing.bezier(0.42, 0, 0.58, 1);
+const easeOutCubic = TurnEasing.out(TurnEasing.cubic);
 const PILL_ROW_HEIGHT = 36;
 const PAGED_HEIGHT = 480;
 
@@ -82,35 +81,16 @@ export const ChartsTab = memo(function ChartsTab({
 }: ChartsTabProps) {
   const colors = useAppColors();
   const pager = useRef<PagedViewHandle>(null);
-  const pillScroll = useRef<ScrollView>(null);
+  const [pillScroll, pillTween] = useScrollTween<ScrollView>();
   const pillRow = useRef({ layout: -1, content: -1, offset: 0 });
-  const stopPillScroll = useRef<(() => void) | null>(null);
-
-  useEffect(
-    () => () => {
-      stopPillScroll.current?.();
-    },
-    [],
-  );
 
   const _scrollToActiveChartPill = (index: number) => {
     const row = pillRow.current;
     // nothing to scroll before the row is laid out
     if (!pillScroll.current || row.layout < 0 || row.content < 0) return;
     const target = pillOffset(index, row.content - row.layout);
-    stopPillScroll.current?.();
-    stopPillScroll.current = startTween({
-      from: row.offset,
-      to: target,
-      durationMs: PILL_SCROLL_MS,
-      curve: easeOutCubic,
-      onFrame: (x) => {
-        row.offset = x;
-        pillScroll.current?.scrollTo({ x, y: 0, animated: false });
-      },
-      onEnd: () => {
-        stopPillScroll.current = null;
-      },
+    pillTween.run(row.offset, target, PILL_SCROLL_MS, easeOutCubic, () => {
+      row.offset = target;
     });
   };
 
