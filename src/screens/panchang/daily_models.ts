@@ -22,6 +22,7 @@ import { doghatiAuspicious, type Tone } from './dashboard_model';
 import {
   castText,
   flag,
+  hasAnyWord,
   isMap,
   langCast,
   listMember,
@@ -392,17 +393,12 @@ export interface ChaughadiyaRow {
 
 /** The chaughadiya sub-tab's own class words (the dashboard's card has others). */
 export function chaughadiyaClass(name: string, nature: string): SlotClass {
-  const n = name.toLowerCase();
-  const q = nature.toLowerCase();
   if (
-    ['अशुभ', 'रोग', 'काल', 'उद्वेग'].some((w) => nature.includes(w)) ||
-    ['inauspicious', 'bad', 'loss'].some((w) => q.includes(w)) ||
-    ['काल', 'रोग', 'उद्वेग'].some((w) => name.includes(w)) ||
-    ['kaal', 'rog', 'udveg'].some((w) => n.includes(w))
+    hasAnyWord(nature, ['अशुभ', 'रोग', 'काल', 'उद्वेग', 'inauspicious', 'bad', 'loss']) ||
+    hasAnyWord(name, ['काल', 'रोग', 'उद्वेग', 'kaal', 'rog', 'udveg'])
   )
     return 'bad';
-  if (['शुभ', 'अमृत', 'लाभ'].some((w) => nature.includes(w)) || q.includes('auspicious'))
-    return 'good';
+  if (hasAnyWord(nature, ['शुभ', 'अमृत', 'लाभ', 'auspicious'])) return 'good';
   return 'neutral';
 }
 

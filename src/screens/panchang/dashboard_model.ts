@@ -25,6 +25,7 @@ import {
 import { KovrelEngine } from '../../services/kovrel_engine';
 import {
   flag,
+  hasAnyWord,
   isMap,
   langText,
   listMember,
@@ -208,26 +209,12 @@ export function dashboardChaughadiyaRating(
   name: string,
   nature: string,
 ): 'inauspicious' | 'auspicious' | 'neutral' {
-  const n = name.toLowerCase();
-  const q = nature.toLowerCase();
   if (
-    name.includes('उद्वेग') ||
-    name.includes('काल') ||
-    name.includes('रोग') ||
-    n.includes('udveg') ||
-    n.includes('kaal') ||
-    n.includes('rog') ||
-    nature.includes('अशुभ') ||
-    q.includes('inauspicious')
+    hasAnyWord(name, ['उद्वेग', 'काल', 'रोग', 'udveg', 'kaal', 'rog']) ||
+    hasAnyWord(nature, ['अशुभ', 'inauspicious'])
   )
     return 'inauspicious';
-  if (
-    name.includes('अमृत') ||
-    name.includes('शुभ') ||
-    name.includes('लाभ') ||
-    nature.includes('शुभ') ||
-    q.includes('auspicious')
-  )
+  if (hasAnyWord(name, ['अमृत', 'शुभ', 'लाभ']) || hasAnyWord(nature, ['शुभ', 'auspicious']))
     return 'auspicious';
   return 'neutral';
 }

@@ -84,6 +84,15 @@ export function langCast(
   return plain ? castText(owner, base) : null;
 }
 
+/**
+ * Whether a text of the document holds any of these words; Latin words (given in lower case)
+ * are found in any case. The almanac rates slots and periods by the words of their names.
+ */
+export function hasAnyWord(text: string, words: readonly string[]): boolean {
+  const lower = text.toLowerCase();
+  return words.some((w) => lower.includes(w));
+}
+
 /** The top-level sections the daily sub-tabs read. */
 export type SectionName =
   | 'panchang'
