@@ -284,32 +284,35 @@ export function ChaughadiyaSwitch({
   );
 }
 
-export function SlotRow({
-  number,
-  name,
-  chip,
-  chipTone,
-  bad,
-  current,
+/** What a chaughadiya and a doghati slot both show. */
+interface Slot {
+  number: string;
+  name: string;
+  nature: string;
+  current: boolean;
+}
+
+function SlotRow({
+  slot,
+  tone,
   isHindi,
   second,
   right,
   testID,
 }: {
-  number: string;
-  name: string;
-  chip: string;
-  chipTone: 'red' | 'green' | 'amber';
-  bad: boolean;
-  current: boolean;
+  slot: Slot;
+  tone: 'red' | 'green' | 'amber';
   isHindi: boolean;
   second: string;
   right?: ReactNode;
   testID: string;
 }) {
   const colors = useAppColors();
-  const chipColor = toneColor(chipTone, colors);
+  const { number, name, nature, current } = slot;
+  const chipColor = toneColor(tone, colors);
   const red = toneColor('red', colors);
+  // a red-rated slot is one to avoid: its card and name turn red
+  const bad = tone === 'red';
   return (
     <SlotCard current={current} bad={bad} testID={testID}>
       <Badge number={number} current={current} color={bad ? css(red) : colors.css('accent')} />
@@ -324,7 +327,7 @@ export function SlotRow({
             {name}
           </AppText>
           <Chip
-            text={chip}
+            text={nature}
             background={tint(chipColor, 14)}
             color={css(chipColor)}
             testID={`${testID}-nature`}
@@ -341,50 +344,34 @@ export function SlotRow({
 }
 
 export function ChaughadiyaRows({ rows, isHindi }: { rows: ChaughadiyaRow[]; isHindi: boolean }) {
-  return (
-    <>
-      {rows.map((r, i) => (
-        <SlotRow
-          key={i}
-          number={r.number}
-          name={r.name}
-          chip={r.nature}
-          chipTone={CLASS_TONE[r.cls]}
-          bad={r.cls === 'bad'}
-          current={r.current}
-          isHindi={isHindi}
-          second={`${r.start} - ${r.end}`}
-          testID="chaughadiya-row"
-        />
-      ))}
-    </>
-  );
+  return rows.map((r, i) => (
+    <SlotRow
+      key={i}
+      slot={r}
+      tone={CLASS_TONE[r.cls]}
+      isHindi={isHindi}
+      second={`${r.start} - ${r.end}`}
+      testID="chaughadiya-row"
+    />
+  ));
 }
 
 export function DoghatiRows({ rows, isHindi }: { rows: DoghatiRow[]; isHindi: boolean }) {
-  return (
-    <>
-      {rows.map((r, i) => (
-        <SlotRow
-          key={i}
-          number={r.number}
-          name={r.name}
-          chip={r.nature}
-          chipTone={r.auspicious ? 'green' : 'red'}
-          bad={!r.auspicious}
-          current={r.current}
-          isHindi={isHindi}
-          second={`${isHindi ? 'देवता: ' : 'Deity: '}${r.deity} (${r.period})`}
-          right={
-            <AppText size={11.5} weight={700} align="right">
-              {`${r.start}\n${r.end}`}
-            </AppText>
-          }
-          testID="doghati-row"
-        />
-      ))}
-    </>
-  );
+  return rows.map((r, i) => (
+    <SlotRow
+      key={i}
+      slot={r}
+      tone={r.auspicious ? 'green' : 'red'}
+      isHindi={isHindi}
+      second={`${isHindi ? 'देवता: ' : 'Deity: '}${r.deity} (${r.period})`}
+      right={
+        <AppText size={11.5} weight={700} align="right">
+          {`${r.start}\n${r.end}`}
+        </AppText>
+      }
+      testID="doghati-row"
+    />
+  ));
 }
 
 export function DoghatiBanner({ isHindi }: { isHindi: boolean }) {
