@@ -279,6 +279,24 @@ export function bhadraInForce(bhadra: JsonMap | null, now: Date, live: boolean):
   return windowHolds(w.start, w.end, now) !== false;
 }
 
+/**
+ * A table of the day: the document's list, else the phone's own for the selected day, and the
+ * index of its entry in force (-1 for none). The phone's own table is a rough one: none of its
+ * entries is called the one in force.
+ */
+function dayTable(
+  list: unknown[] | null,
+  own: () => unknown[],
+  read: WindowReader,
+  selectedDate: Date,
+  at: ReadAt | undefined,
+): { entries: unknown[]; local: boolean; current: number } {
+  const local = list === null || list.length === 0;
+  const entries = local ? own() : list;
+  const today = at !== undefined && isSameDay(selectedDate, at.now);
+  return { entries, local, current: taggedIndex(entries, read, at, !local && today && at.live) };
+}
+
 // ---- lagna table ---------------------------------------------------------------------------
 
 export interface LagnaCard {
@@ -312,12 +330,13 @@ export function buildLagnaTable(
   selectedDate: Date,
   at?: ReadAt,
 ): { cards: LagnaCard[]; local: boolean } {
-  const list = listMember(doc, 'lagnaTable');
-  const local = list === null || list.length === 0;
-  const entries: unknown[] = local ? KovrelEngine.getDainikLagnaSarni(selectedDate, isHindi) : list;
-  const today = at !== undefined && isSameDay(selectedDate, at.now);
-  // the phone's own table is a rough one: none of its entries is called the one in force
-  const current = taggedIndex(entries, LAGNA_WINDOW, at, !local && today && at.live);
+  const { entries, local, current } = dayTable(
+    listMember(doc, 'lagnaTable'),
+    () => KovrelEngine.getDainikLagnaSarni(selectedDate, isHindi),
+    LAGNA_WINDOW,
+    selectedDate,
+    at,
+  );
   const cards = entries.map((e, i): LagnaCard => {
     if (!isMap(e))
       return { sign: '', start: '', end: '', current: false, modality: '', guidance: '' };
@@ -352,12 +371,13 @@ export function buildHoraTable(
   selectedDate: Date,
   at?: ReadAt,
 ): { cards: HoraCard[]; local: boolean } {
-  const hora = section(doc, 'hora');
-  const list = listMember(hora, 'allHoras');
-  const local = list === null || list.length === 0;
-  const entries: unknown[] = local ? KovrelEngine.getDailyHoraTable(selectedDate, isHindi) : list;
-  const today = at !== undefined && isSameDay(selectedDate, at.now);
-  const current = taggedIndex(entries, HORA_WINDOW, at, !local && today && at.live);
+  const { entries, local, current } = dayTable(
+    listMember(section(doc, 'hora'), 'allHoras'),
+    () => KovrelEngine.getDailyHoraTable(selectedDate, isHindi),
+    HORA_WINDOW,
+    selectedDate,
+    at,
+  );
   const cards = entries.map((e, i): HoraCard => {
     if (!isMap(e))
       return { number: '', planet: '', period: '', time: '', activities: '', current: false };
