@@ -374,34 +374,70 @@ function DainikPanchangTab(props: SubTabProps) {
   );
 }
 
-// The phone's own tables are worked out at every build, for the day selected now.
-function LagnaTab(props: SubTabProps) {
+/** A day's table with its note: the document's, else the phone's own. */
+function DayTableTab<C>({
+  build,
+  Table,
+  testID,
+  ...props
+}: SubTabProps & {
+  build: (
+    doc: PanchangViewState['panchangData'],
+    isHindi: boolean,
+    selectedDate: Date,
+    at: ReadAt,
+  ) => { cards: C[] };
+  Table: (p: { cards: C[]; isHindi: boolean }) => ReactNode;
+  testID: string;
+}) {
   const { state, isHindi } = props;
-  const { cards } = buildLagnaTable(
-    state.panchangData,
-    isHindi,
-    new Date(state.selectedDate),
-    readAt(props),
-  );
+  // the phone's own tables are worked out at every build, for the day selected now
+  const { cards } = build(state.panchangData, isHindi, new Date(state.selectedDate), readAt(props));
   return (
-    <DailyList {...props} testID="lagna-list">
-      <LagnaView cards={cards} isHindi={isHindi} />
+    <DailyList {...props} testID={testID}>
+      <Table cards={cards} isHindi={isHindi} />
     </DailyList>
   );
 }
 
+function LagnaTab(props: SubTabProps) {
+  return <DayTableTab {...props} build={buildLagnaTable} Table={LagnaView} testID="lagna-list" />;
+}
+
 function HoraTab(props: SubTabProps) {
-  const { state, isHindi } = props;
-  const { cards } = buildHoraTable(
-    state.panchangData,
-    isHindi,
-    new Date(state.selectedDate),
-    readAt(props),
-  );
+  return <DayTableTab {...props} build={buildHoraTable} Table={HoraView} testID="hora-list" />;
+}
+
+/**
+ * A day's slot list, or in its place while it has no rows: the loading text as the day loads,
+ * else "not available" with Retry, which loads the day again.
+ */
+function DaySlots({
+  props,
+  empty,
+  loadingText,
+  missingText,
+  testID,
+  children,
+}: {
+  props: SubTabProps;
+  empty: boolean;
+  loadingText: string;
+  missingText: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { state, isHindi, controller } = props;
+  if (!empty) return <>{children}</>;
   return (
-    <DailyList {...props} testID="hora-list">
-      <HoraView cards={cards} isHindi={isHindi} />
-    </DailyList>
+    <EmptyList
+      loading={state.dailyLoads > 0}
+      loadingText={loadingText}
+      missingText={missingText}
+      isHindi={isHindi}
+      onRetry={() => void controller._fetchDailyPanchang()}
+      testID={testID}
+    />
   );
 }
 
@@ -420,18 +456,15 @@ function ChaughadiyaTab(props: SubTabProps) {
         showDay={state.showDayChaughadiya}
         onChange={(day) => controller.setShowDayChaughadiya(day)}
       />
-      {rows.length === 0 ? (
-        <EmptyList
-          loading={state.dailyLoads > 0}
-          loadingText={isHindi ? 'चौघड़िया लोड हो रहा है...' : 'Loading Chaughadiya...'}
-          missingText={isHindi ? 'चौघड़िया उपलब्ध नहीं है' : 'Chaughadiya not available'}
-          isHindi={isHindi}
-          onRetry={() => void controller._fetchDailyPanchang()}
-          testID="chaughadiya-empty"
-        />
-      ) : (
+      <DaySlots
+        props={props}
+        empty={rows.length === 0}
+        loadingText={isHindi ? 'चौघड़िया लोड हो रहा है...' : 'Loading Chaughadiya...'}
+        missingText={isHindi ? 'चौघड़िया उपलब्ध नहीं है' : 'Chaughadiya not available'}
+        testID="chaughadiya-empty"
+      >
         <ChaughadiyaRows rows={rows} isHindi={isHindi} />
-      )}
+      </DaySlots>
       <ConsultationCard isHindi={isHindi} onConsult={() => props.onTabSelected(3)} />
     </DailyList>
   );
@@ -448,23 +481,20 @@ function RahuKaalTab(props: SubTabProps) {
 }
 
 function DoghatiTab(props: SubTabProps) {
-  const { state, isHindi, controller } = props;
+  const { state, isHindi } = props;
   const rows = buildDoghati(state.panchangData, isHindi, readAt(props));
   return (
     <DailyList {...props} testID="doghati-list">
       <DoghatiBanner isHindi={isHindi} />
-      {rows.length === 0 ? (
-        <EmptyList
-          loading={state.dailyLoads > 0}
-          loadingText={isHindi ? 'दोघटी मुहूर्त लोड हो रहा है...' : 'Loading Doghati Muhurats...'}
-          missingText={isHindi ? 'दोघटी मुहूर्त उपलब्ध नहीं है' : 'Doghati Muhurats not available'}
-          isHindi={isHindi}
-          onRetry={() => void controller._fetchDailyPanchang()}
-          testID="doghati-empty"
-        />
-      ) : (
+      <DaySlots
+        props={props}
+        empty={rows.length === 0}
+        loadingText={isHindi ? 'दोघटी मुहूर्त लोड हो रहा है...' : 'Loading Doghati Muhurats...'}
+        missingText={isHindi ? 'दोघटी मुहूर्त उपलब्ध नहीं है' : 'Doghati Muhurats not available'}
+        testID="doghati-empty"
+      >
         <DoghatiRows rows={rows} isHindi={isHindi} />
-      )}
+      </DaySlots>
     </DailyList>
   );
 }
