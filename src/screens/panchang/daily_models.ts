@@ -6,6 +6,7 @@
 import { KovrelEngine, SIGNS } from '../../services/kovrel_engine';
 import { _formatTithiDayRange, _formatWeekday, isSameDay, weekdayNumber } from './clock_texts';
 import {
+  bhadraInForce,
   BUILT_IN_WEEKLY_RAHU_KAAL,
   builtInRahuKaal,
   CHAUGHADIYA_WINDOW,
@@ -15,7 +16,6 @@ import {
   notAvailable,
   PLAIN_WINDOW,
   weekdayLord,
-  windowHolds,
   type WindowReader,
 } from './in_force';
 import { doghatiAuspicious, type Tone } from './dashboard_model';
@@ -29,6 +29,7 @@ import {
   mapMember,
   section,
   textMember,
+  windowOf,
   type DailyPanchang,
   type JsonMap,
 } from './panchang_document';
@@ -93,8 +94,8 @@ export function buildDainikPanchang(
     tone,
   });
   const win = (owner: JsonMap | null, key: string, start: string, end: string) => {
-    const w = mapMember(owner, key);
-    return `${or(textMember(w, 'start'), start)} - ${or(textMember(w, 'end'), end)}`;
+    const w = windowOf(mapMember(owner, key), { start, end });
+    return `${w.start} - ${w.end}`;
   };
 
   const nakEnd = textMember(p, 'nakshatraEnd') ?? '';
@@ -266,17 +267,6 @@ export function buildDainikPanchang(
     ],
   };
   return [limbs, astro, good, bad, eras];
-}
-
-/**
- * Bhadra is in force when the document says so and, on today's document, its window (when it
- * can be read) holds now: the flag is as of the backend's answer.
- */
-export function bhadraInForce(bhadra: JsonMap | null, now: Date, live: boolean): boolean {
-  if (!flag(bhadra, 'isActive')) return false;
-  if (!live) return true;
-  const w = PLAIN_WINDOW(bhadra!);
-  return windowHolds(w.start, w.end, now) !== false;
 }
 
 /**
@@ -496,10 +486,8 @@ export function buildRahuKaal(
   selectedDate: Date,
 ): RahuKaalModel {
   const ashubh = section(doc, 'ashubh');
-  const win = (key: string, start: string, end: string) => {
-    const w = mapMember(ashubh, key);
-    return { start: or(textMember(w, 'start'), start), end: or(textMember(w, 'end'), end) };
-  };
+  const win = (key: string, start: string, end: string) =>
+    windowOf(mapMember(ashubh, key), { start, end });
   const raw = ashubh ? ashubh.weeklyRahuKaal : undefined;
   let weekly: WeeklyRow[];
   let builtIn = false;

@@ -11,6 +11,7 @@ import {
 } from './clock_texts';
 import {
   anyReadableWindow,
+  bhadraInForce,
   builtInRahuKaal,
   CHAUGHADIYA_WINDOW,
   entryInForce,
@@ -32,6 +33,7 @@ import {
   mapMember,
   section,
   textMember,
+  windowOf,
   festivalText,
   type DailyPanchang,
   type JsonMap,
@@ -142,8 +144,7 @@ export function buildDashboard(doc: DailyPanchang | null, ctx: DashboardContext)
   const week = builtInRahuKaal(ctx.selectedDate);
   const ownRahuStart = textMember(rahu, 'start');
   const ownRahuEnd = textMember(rahu, 'end');
-  const rahuStart = or(ownRahuStart, week.start);
-  const rahuEnd = or(ownRahuEnd, week.end);
+  const { start: rahuStart, end: rahuEnd } = windowOf(rahu, week);
   const hasFestival = festival.trim() !== '';
   const items: ItemRow[] = [
     {
@@ -433,12 +434,8 @@ function buildSpecialCards(
 
   // 5. bhadra
   const bhadra = mapMember(ashubh, 'bhadra');
-  const bStart = textMember(bhadra, 'start') ?? '';
-  const bEnd = textMember(bhadra, 'end') ?? '';
-  // The flag is as of the backend's answer; on today's document a window that no longer (or not
-  // yet) holds now is not in force.
-  const bhadraOn =
-    flag(bhadra, 'isActive') && !(ctx.countdowns && windowHolds(bStart, bEnd, now) === false);
+  const { start: bStart, end: bEnd } = windowOf(bhadra);
+  const bhadraOn = bhadraInForce(bhadra, now, ctx.countdowns);
   const noBhadra = L('No Bhadra Today', 'वर्तमान में भद्रा नहीं');
   const bhadraCard = onOrOffCard(
     { target: 7, title: L('Bhadra', 'भद्रा'), icon: 'security' },

@@ -120,7 +120,13 @@ export function festivalText(doc: DailyPanchang | null): string {
   return '';
 }
 
-/** A window's two clock texts; empty when missing. */
-export function windowOf(w: JsonMap | null): { start: string; end: string } {
-  return { start: textMember(w, 'start') ?? '', end: textMember(w, 'end') ?? '' };
+/** A window's two clock texts; each that is missing is the fallback's (empty without one). */
+export function windowOf(
+  w: JsonMap | null,
+  fallback: { start: string; end: string } = { start: '', end: '' },
+): { start: string; end: string } {
+  return {
+    start: textMember(w, 'start') ?? fallback.start,
+    end: textMember(w, 'end') ?? fallback.end,
+  };
 }
