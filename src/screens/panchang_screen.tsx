@@ -374,34 +374,78 @@ function DainikPanchangTab(props: SubTabProps) {
   );
 }
 
-// The phone's own tables are worked out at every build, for the day selected now.
-function LagnaTab(props: SubTabProps) {
+/** A day's table with its note: the document's, else the phone's own. */
+function DayTableTab<C>({
+  build,
+  Table,
+  testID,
+  ...props
+}: SubTabProps & {
+  build: (
+    doc: PanchangViewState['panchangData'],
+    isHindi: boolean,
+    selectedDate: Date,
+    at: ReadAt,
+  ) => { cards: C[] };
+  Table: (p: { cards: C[]; isHindi: boolean }) => ReactNode;
+  testID: string;
+}) {
   const { state, isHindi } = props;
-  const { cards } = buildLagnaTable(
-    state.panchangData,
-    isHindi,
-    new Date(state.selectedDate),
-    readAt(props),
-  );
+  // the phone's own tables are worked out at every build, for the day selected now
+  const { cards } = build(state.panchangData, isHindi, new Date(state.selectedDate), readAt(props));
   return (
-    <DailyList {...props} testID="lagna-list">
-      <LagnaView cards={cards} isHindi={isHindi} />
+    <DailyList {...props} testID={testID}>
+      <Table cards={cards} isHindi={isHindi} />
     </DailyList>
   );
 }
 
+function LagnaTab(props: SubTabProps) {
+  return <DayTableTab {...props} build={buildLagnaTable} Table={LagnaView} testID="lagna-list" />;
+}
+
 function HoraTab(props: SubTabProps) {
-  const { state, isHindi } = props;
-  const { cards } = buildHoraTable(
-    state.panchangData,
-    isHindi,
-    new Date(state.selectedDate),
-    readAt(props),
-  );
+  return <DayTableTab {...props} build={buildHoraTable} Table={HoraView} testID="hora-list" />;
+}
+
+const SLOTS_MISSING = {
+  chaughadiya: {
+    loading: { hi: 'चौघड़िया लोड हो रहा है...', en: 'Loading Chaughadiya...' },
+    missing: { hi: 'चौघड़िया उपलब्ध नहीं है', en: 'Chaughadiya not available' },
+  },
+  doghati: {
+    loading: { hi: 'दोघटी मुहूर्त लोड हो रहा है...', en: 'Loading Doghati Muhurats...' },
+    missing: { hi: 'दोघटी मुहूर्त उपलब्ध नहीं है', en: 'Doghati Muhurats not available' },
+  },
+};
+
+/**
+ * A day's slot list, or in its place while it has no rows: the loading text as the day loads,
+ * else "not available" with Retry, which loads the day again.
+ */
+function DaySlots({
+  props,
+  kind,
+  empty,
+  children,
+}: {
+  props: SubTabProps;
+  kind: keyof typeof SLOTS_MISSING;
+  empty: boolean;
+  children: ReactNode;
+}) {
+  const { state, isHindi, controller } = props;
+  if (!empty) return <>{children}</>;
+  const { loading, missing } = SLOTS_MISSING[kind];
   return (
-    <DailyList {...props} testID="hora-list">
-      <HoraView cards={cards} isHindi={isHindi} />
-    </DailyList>
+    <EmptyList
+      loading={state.dailyLoads > 0}
+      loadingText={isHindi ? loading.hi : loading.en}
+      missingText={isHindi ? missing.hi : missing.en}
+      isHindi={isHindi}
+      onRetry={() => void controller._fetchDailyPanchang()}
+      testID={`${kind}-empty`}
+    />
   );
 }
 
@@ -420,18 +464,9 @@ function ChaughadiyaTab(props: SubTabProps) {
         showDay={state.showDayChaughadiya}
         onChange={(day) => controller.setShowDayChaughadiya(day)}
       />
-      {rows.length === 0 ? (
-        <EmptyList
-          loading={state.dailyLoads > 0}
-          loadingText={isHindi ? 'चौघड़िया लोड हो रहा है...' : 'Loading Chaughadiya...'}
-          missingText={isHindi ? 'चौघड़िया उपलब्ध नहीं है' : 'Chaughadiya not available'}
-          isHindi={isHindi}
-          onRetry={() => void controller._fetchDailyPanchang()}
-          testID="chaughadiya-empty"
-        />
-      ) : (
+      <DaySlots props={props} kind="chaughadiya" empty={rows.length === 0}>
         <ChaughadiyaRows rows={rows} isHindi={isHindi} />
-      )}
+      </DaySlots>
       <ConsultationCard isHindi={isHindi} onConsult={() => props.onTabSelected(3)} />
     </DailyList>
   );
@@ -448,23 +483,14 @@ function RahuKaalTab(props: SubTabProps) {
 }
 
 function DoghatiTab(props: SubTabProps) {
-  const { state, isHindi, controller } = props;
+  const { state, isHindi } = props;
   const rows = buildDoghati(state.panchangData, isHindi, readAt(props));
   return (
     <DailyList {...props} testID="doghati-list">
       <DoghatiBanner isHindi={isHindi} />
-      {rows.length === 0 ? (
-        <EmptyList
-          loading={state.dailyLoads > 0}
-          loadingText={isHindi ? 'दोघटी मुहूर्त लोड हो रहा है...' : 'Loading Doghati Muhurats...'}
-          missingText={isHindi ? 'दोघटी मुहूर्त उपलब्ध नहीं है' : 'Doghati Muhurats not available'}
-          isHindi={isHindi}
-          onRetry={() => void controller._fetchDailyPanchang()}
-          testID="doghati-empty"
-        />
-      ) : (
+      <DaySlots props={props} kind="doghati" empty={rows.length === 0}>
         <DoghatiRows rows={rows} isHindi={isHindi} />
-      )}
+      </DaySlots>
     </DailyList>
   );
 }
@@ -491,21 +517,60 @@ function MonthlyList({
   );
 }
 
-/** The rows of a month, its spinner while it loads, or the could-not-load card. */
+/** What a month's list says for a month that has none. */
+const NOTHING_THIS_MONTH: Record<MonthlyKind, { hi: string; en: string; testID: string }> = {
+  panchak: {
+    hi: 'इस माह कोई पंचक काल नहीं मिला।',
+    en: 'No Panchak periods in this month.',
+    testID: 'panchak-empty',
+  },
+  bhadra: {
+    hi: 'इस माह कोई भद्रा तिथि नहीं मिली।',
+    en: 'No Bhadra in this month.',
+    testID: 'bhadra-empty',
+  },
+  ceremony: {
+    hi: 'इस माह कोई अनुकूल मुहूर्त नहीं मिला।',
+    en: 'No favorable muhurats in this month.',
+    testID: 'muhurat-empty',
+  },
+  vishesh_yog: {
+    hi: 'इस माह यह विशेष योग नहीं बन रहा है।',
+    en: 'No occurrences in this month.',
+    testID: 'yoga-empty',
+  },
+  vrat_tyohar: {
+    hi: 'इस माह में कोई व्रत/त्योहार उपलब्ध नहीं है।',
+    en: 'No festivals/vrat found for this month.',
+    testID: 'vrat-empty',
+  },
+};
+
+/**
+ * The rows of a month; "nothing this month" when it has none; its spinner while it loads
+ * (or while `loading` holds); or the could-not-load card.
+ */
 function MonthBody<T>({
   data,
   kind,
   props,
+  loading = false,
   children,
 }: {
   data: T | null;
   kind: MonthlyKind;
   props: SubTabProps;
-  children: (data: T) => ReactNode;
+  loading?: boolean;
+  children: (data: T) => ReactNode[];
 }) {
-  if (data !== null) return <>{children(data)}</>;
+  if (!loading && data !== null) {
+    const rows = children(data);
+    if (rows.length > 0) return <>{rows}</>;
+    const nothing = NOTHING_THIS_MONTH[kind];
+    return <EmptyMonth text={props.isHindi ? nothing.hi : nothing.en} testID={nothing.testID} />;
+  }
   // "could not load" only once a load has ended with nothing; before that the spinner waits
-  if (!props.controller.isMonthlyFailed(kind, props.state)) return <MonthSpinner />;
+  if (loading || !props.controller.isMonthlyFailed(kind, props.state)) return <MonthSpinner />;
   return (
     <MonthFailed
       isHindi={props.isHindi}
@@ -523,16 +588,7 @@ function PanchakTab(props: SubTabProps) {
       <ProhibitionsCard isHindi={isHindi} />
       <Heading text={isHindi ? 'माह के पंचक काल (Monthly Schedule)' : 'Monthly Panchak Dates'} />
       <MonthBody data={state.monthlyPanchak} kind="panchak" props={props}>
-        {(list) =>
-          list.length === 0 ? (
-            <EmptyMonth
-              text={isHindi ? 'इस माह कोई पंचक काल नहीं मिला।' : 'No Panchak periods in this month.'}
-              testID="panchak-empty"
-            />
-          ) : (
-            panchakPeriods(list, isHindi).map((p, i) => <PanchakPeriodCard key={i} p={p} />)
-          )
-        }
+        {(list) => panchakPeriods(list, isHindi).map((p, i) => <PanchakPeriodCard key={i} p={p} />)}
       </MonthBody>
     </MonthlyList>
   );
@@ -549,16 +605,7 @@ function BhadraTab(props: SubTabProps) {
         text={isHindi ? 'माह की भद्रा तिथियां (Monthly Bhadra Dates)' : 'Monthly Bhadra Dates'}
       />
       <MonthBody data={state.monthlyBhadra} kind="bhadra" props={props}>
-        {(list) =>
-          list.length === 0 ? (
-            <EmptyMonth
-              text={isHindi ? 'इस माह कोई भद्रा तिथि नहीं मिली।' : 'No Bhadra in this month.'}
-              testID="bhadra-empty"
-            />
-          ) : (
-            bhadraPeriods(list, isHindi).map((p, i) => <BhadraPeriodCard key={i} p={p} />)
-          )
-        }
+        {(list) => bhadraPeriods(list, isHindi).map((p, i) => <BhadraPeriodCard key={i} p={p} />)}
       </MonthBody>
     </MonthlyList>
   );
@@ -574,18 +621,7 @@ function MuhuratTab(props: SubTabProps) {
         onSelect={(id) => controller.selectCeremony(id)}
       />
       <MonthBody data={state.monthlyCeremonies} kind="ceremony" props={props}>
-        {(list) =>
-          list.length === 0 ? (
-            <EmptyMonth
-              text={
-                isHindi ? 'इस माह कोई अनुकूल मुहूर्त नहीं मिला।' : 'No favorable muhurats in this month.'
-              }
-              testID="muhurat-empty"
-            />
-          ) : (
-            ceremonyDays(list, isHindi).map((d, i) => <CeremonyDayCard key={i} d={d} />)
-          )
-        }
+        {(list) => ceremonyDays(list, isHindi).map((d, i) => <CeremonyDayCard key={i} d={d} />)}
       </MonthBody>
       <ConsultationCard isHindi={isHindi} onConsult={() => props.onTabSelected(3)} />
     </MonthlyList>
@@ -600,55 +636,32 @@ function VisheshYogTab(props: SubTabProps) {
       <YogaSwitch isHindi={isHindi} tab={tab} onChange={(t) => controller.setVisheshYogTab(t)} />
       <YogaExplanation isHindi={isHindi} tab={tab} />
       <MonthBody data={state.monthlyVisheshYog} kind="vishesh_yog" props={props}>
-        {(map) => {
-          const rows = yogaOccurrences(map, tab, isHindi);
-          return rows.length === 0 ? (
-            <EmptyMonth
-              text={isHindi ? 'इस माह यह विशेष योग नहीं बन रहा है।' : 'No occurrences in this month.'}
-              testID="yoga-empty"
-            />
-          ) : (
-            rows.map((y, i) => <YogaCard key={i} y={y} />)
-          );
-        }}
+        {(map) => yogaOccurrences(map, tab, isHindi).map((y, i) => <YogaCard key={i} y={y} />)}
       </MonthBody>
     </MonthlyList>
   );
 }
 
 function VratTyoharTab(props: SubTabProps) {
-  const { state, isHindi, controller } = props;
-  const list = state.monthlyVratTyohar;
-  let body: ReactNode;
-  if (state.isVratLoading) body = <MonthSpinner />;
-  else if (list === null && !controller.isMonthlyFailed('vrat_tyohar', state))
-    body = <MonthSpinner />;
-  else if (list === null)
-    // a failed load says so; "no festivals" stays for a month that has none
-    body = <MonthFailed isHindi={isHindi} onRetry={() => void controller.refreshMonthly(11)} />;
-  else if (list.length === 0)
-    body = (
-      <EmptyMonth
-        text={
-          isHindi
-            ? 'इस माह में कोई व्रत/त्योहार उपलब्ध नहीं है।'
-            : 'No festivals/vrat found for this month.'
-        }
-        testID="vrat-empty"
-      />
-    );
-  else
-    body = (
-      <>
-        <VratHeading isHindi={isHindi} count={list.length} />
-        {vratCards(list, isHindi).map((v, i) => (
-          <VratFestivalCard key={i} v={v} />
-        ))}
-      </>
-    );
+  const { state, isHindi } = props;
   return (
     <MonthlyList {...props} testID="vrat-list">
-      {body}
+      <MonthBody
+        data={state.monthlyVratTyohar}
+        kind="vrat_tyohar"
+        props={props}
+        loading={state.isVratLoading}
+      >
+        {(list) =>
+          // the heading counts the month's festivals: a month without any has none above it
+          list.length === 0
+            ? []
+            : [
+                <VratHeading key="heading" isHindi={isHindi} count={list.length} />,
+                ...vratCards(list, isHindi).map((v, i) => <VratFestivalCard key={i} v={v} />),
+              ]
+        }
+      </MonthBody>
     </MonthlyList>
   );
 }

@@ -183,6 +183,16 @@ describe('lagna and hora sub-tabs', () => {
     const sat = new Date(2025, 2, 8);
     expect(buildHoraTable(null, false, sat, at).cards.some((c) => c.current)).toBe(false);
   });
+
+  it.each([
+    ['lagna', () => buildLagnaTable(without(day, 'lagnaTable'), false, FRI, LIVE)],
+    ['hora', () => buildHoraTable(without(day, 'hora.allHoras'), false, FRI, LIVE)],
+  ])('the phone’s own %s table tags no entry beside today’s document', (_, build) => {
+    const { cards, local } = build();
+    expect(local).toBe(true);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.some((c) => c.current)).toBe(false);
+  });
 });
 
 describe('chaughadiya sub-tab', () => {

@@ -231,6 +231,24 @@ describe('the monthly sub-tabs', () => {
     expect(screen.getAllByTestId(row).length).toBeGreaterThan(0);
   });
 
+  it.each([
+    [6, 'panchak', [], 'panchak-empty', 'No Panchak periods in this month.'],
+    [7, 'bhadra', [], 'bhadra-empty', 'No Bhadra in this month.'],
+    [8, 'ceremony', [], 'muhurat-empty', 'No favorable muhurats in this month.'],
+    [10, 'vishesh_yog', { amritSiddhi: [] }, 'yoga-empty', 'No occurrences in this month.'],
+    [11, 'vrat_tyohar', [], 'vrat-empty', 'No festivals/vrat found for this month.'],
+  ])(
+    'sub-tab %s: a month that has none says so, not that it failed',
+    async (i, kind, none, id, says) => {
+      await show(monthly({ [kind]: none }));
+      await pill(i);
+      expect(within(screen.getByTestId(id)).getByText(says)).toBeTruthy();
+      expect(screen.queryByTestId('month-failed')).toBeNull();
+      expect(screen.queryByTestId('month-spinner')).toBeNull();
+      expect(screen.queryByTestId('vrat-count')).toBeNull();
+    },
+  );
+
   it.each([6, 7])(
     'sub-tab %s: Retry of a failed month shows its spinner from the press',
     async (i) => {

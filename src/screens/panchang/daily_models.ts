@@ -6,6 +6,7 @@
 import { KovrelEngine, SIGNS } from '../../services/kovrel_engine';
 import { _formatTithiDayRange, _formatWeekday, isSameDay, weekdayNumber } from './clock_texts';
 import {
+  bhadraInForce,
   BUILT_IN_WEEKLY_RAHU_KAAL,
   builtInRahuKaal,
   CHAUGHADIYA_WINDOW,
@@ -15,19 +16,20 @@ import {
   notAvailable,
   PLAIN_WINDOW,
   weekdayLord,
-  windowHolds,
   type WindowReader,
 } from './in_force';
 import { doghatiAuspicious, type Tone } from './dashboard_model';
 import {
   castText,
   flag,
+  hasAnyWord,
   isMap,
   langCast,
   listMember,
   mapMember,
   section,
   textMember,
+  windowOf,
   type DailyPanchang,
   type JsonMap,
 } from './panchang_document';
@@ -92,8 +94,8 @@ export function buildDainikPanchang(
     tone,
   });
   const win = (owner: JsonMap | null, key: string, start: string, end: string) => {
-    const w = mapMember(owner, key);
-    return `${or(textMember(w, 'start'), start)} - ${or(textMember(w, 'end'), end)}`;
+    const w = windowOf(mapMember(owner, key), { start, end });
+    return `${w.start} - ${w.end}`;
   };
 
   const nakEnd = textMember(p, 'nakshatraEnd') ?? '';
@@ -268,14 +270,21 @@ export function buildDainikPanchang(
 }
 
 /**
- * Bhadra is in force when the document says so and, on today's document, its window (when it
- * can be read) holds now: the flag is as of the backend's answer.
+ * A table of the day: the document's list, else the phone's own for the selected day, and the
+ * index of its entry in force (-1 for none). The phone's own table is a rough one: none of its
+ * entries is called the one in force.
  */
-export function bhadraInForce(bhadra: JsonMap | null, now: Date, live: boolean): boolean {
-  if (!flag(bhadra, 'isActive')) return false;
-  if (!live) return true;
-  const w = PLAIN_WINDOW(bhadra!);
-  return windowHolds(w.start, w.end, now) !== false;
+function dayTable(
+  list: unknown[] | null,
+  own: () => unknown[],
+  read: WindowReader,
+  selectedDate: Date,
+  at: ReadAt | undefined,
+): { entries: unknown[]; local: boolean; current: number } {
+  const local = list === null || list.length === 0;
+  const entries = local ? own() : list;
+  const today = at !== undefined && isSameDay(selectedDate, at.now);
+  return { entries, local, current: taggedIndex(entries, read, at, !local && today && at.live) };
 }
 
 // ---- lagna table ---------------------------------------------------------------------------
@@ -311,12 +320,13 @@ export function buildLagnaTable(
   selectedDate: Date,
   at?: ReadAt,
 ): { cards: LagnaCard[]; local: boolean } {
-  const list = listMember(doc, 'lagnaTable');
-  const local = list === null || list.length === 0;
-  const entries: unknown[] = local ? KovrelEngine.getDainikLagnaSarni(selectedDate, isHindi) : list;
-  const today = at !== undefined && isSameDay(selectedDate, at.now);
-  // the phone's own table is a rough one: none of its entries is called the one in force
-  const current = taggedIndex(entries, LAGNA_WINDOW, at, !local && today && at.live);
+  const { entries, local, current } = dayTable(
+    listMember(doc, 'lagnaTable'),
+    () => KovrelEngine.getDainikLagnaSarni(selectedDate, isHindi),
+    LAGNA_WINDOW,
+    selectedDate,
+    at,
+  );
   const cards = entries.map((e, i): LagnaCard => {
     if (!isMap(e))
       return { sign: '', start: '', end: '', current: false, modality: '', guidance: '' };
@@ -351,12 +361,13 @@ export function buildHoraTable(
   selectedDate: Date,
   at?: ReadAt,
 ): { cards: HoraCard[]; local: boolean } {
-  const hora = section(doc, 'hora');
-  const list = listMember(hora, 'allHoras');
-  const local = list === null || list.length === 0;
-  const entries: unknown[] = local ? KovrelEngine.getDailyHoraTable(selectedDate, isHindi) : list;
-  const today = at !== undefined && isSameDay(selectedDate, at.now);
-  const current = taggedIndex(entries, HORA_WINDOW, at, !local && today && at.live);
+  const { entries, local, current } = dayTable(
+    listMember(section(doc, 'hora'), 'allHoras'),
+    () => KovrelEngine.getDailyHoraTable(selectedDate, isHindi),
+    HORA_WINDOW,
+    selectedDate,
+    at,
+  );
   const cards = entries.map((e, i): HoraCard => {
     if (!isMap(e))
       return { number: '', planet: '', period: '', time: '', activities: '', current: false };
@@ -392,17 +403,12 @@ export interface ChaughadiyaRow {
 
 /** The chaughadiya sub-tab's own class words (the dashboard's card has others). */
 export function chaughadiyaClass(name: string, nature: string): SlotClass {
-  const n = name.toLowerCase();
-  const q = nature.toLowerCase();
   if (
-    ['अशुभ', 'रोग', 'काल', 'उद्वेग'].some((w) => nature.includes(w)) ||
-    ['inauspicious', 'bad', 'loss'].some((w) => q.includes(w)) ||
-    ['काल', 'रोग', 'उद्वेग'].some((w) => name.includes(w)) ||
-    ['kaal', 'rog', 'udveg'].some((w) => n.includes(w))
+    hasAnyWord(nature, ['अशुभ', 'रोग', 'काल', 'उद्वेग', 'inauspicious', 'bad', 'loss']) ||
+    hasAnyWord(name, ['काल', 'रोग', 'उद्वेग', 'kaal', 'rog', 'udveg'])
   )
     return 'bad';
-  if (['शुभ', 'अमृत', 'लाभ'].some((w) => nature.includes(w)) || q.includes('auspicious'))
-    return 'good';
+  if (hasAnyWord(nature, ['शुभ', 'अमृत', 'लाभ', 'auspicious'])) return 'good';
   return 'neutral';
 }
 
@@ -480,10 +486,8 @@ export function buildRahuKaal(
   selectedDate: Date,
 ): RahuKaalModel {
   const ashubh = section(doc, 'ashubh');
-  const win = (key: string, start: string, end: string) => {
-    const w = mapMember(ashubh, key);
-    return { start: or(textMember(w, 'start'), start), end: or(textMember(w, 'end'), end) };
-  };
+  const win = (key: string, start: string, end: string) =>
+    windowOf(mapMember(ashubh, key), { start, end });
   const raw = ashubh ? ashubh.weeklyRahuKaal : undefined;
   let weekly: WeeklyRow[];
   let builtIn = false;

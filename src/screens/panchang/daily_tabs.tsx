@@ -1,14 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { tint } from '../../config/app_theme';
 import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
 import type { AppColors } from '../../config/app_theme';
 import { toneColor } from './dashboard_tab';
-import { cardSurface, css, goldOf, maroonOf, warmOf } from './panchang_tones';
+import { cardSurface, css, goldOf, maroonOf } from './panchang_tones';
+import {
+  Chip,
+  InfoBanner,
+  RetryButton,
+  SegmentSwitch,
+  SlotCard,
+  Tag,
+  type IconName,
+} from './sub_tab_parts';
 import type {
   ChaughadiyaRow,
   DainikSection,
@@ -18,8 +27,6 @@ import type {
   RahuKaalModel,
   SlotClass,
 } from './daily_models';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The views of the daily sub-tabs; each draws the rows its model gives.
 
@@ -80,46 +87,47 @@ export function DainikPanchangView({ sections }: { sections: DainikSection[] }) 
   );
 }
 
-function InfoCard({ icon, text }: { icon: IconName; text: string }) {
+const LAGNA_NOTE = {
+  hi: 'दैनिक 12 लग्न तालिका: स्थिर लग्न में गृह प्रवेश, व्यापार व विवाह सर्वोत्तम माना जाता है।',
+  en: 'Daily 12 Lagnas: Fixed (Sthir) Lagnas are best for housewarming, business & marriage.',
+};
+const HORA_NOTE = {
+  hi: 'दैनिक 24 होरा चक्र: सूर्योदय से अगले सूर्योदय तक 1-1 घंटे पर ग्रहों का आधिपत्य रहता है।',
+  en: '24 Hora Cycle: Each hour is governed by a planetary ruler defining ideal activities.',
+};
+
+/** A day's table: its note above its cards. */
+function NotedTable({
+  icon,
+  note,
+  isHindi,
+  children,
+}: {
+  icon: IconName;
+  note: { hi: string; en: string };
+  isHindi: boolean;
+  children: ReactNode;
+}) {
   const colors = useAppColors();
   return (
-    <View style={[styles.info, { backgroundColor: colors.css('noteSoft') }]}>
-      <MaterialIcons name={icon} size={18} color={goldOf(colors)} />
-      <AppText size={12} weight={600} style={styles.flex}>
-        {text}
-      </AppText>
-    </View>
+    <>
+      <InfoBanner
+        icon={icon}
+        color={goldOf(colors)}
+        background={colors.css('noteSoft')}
+        text={isHindi ? note.hi : note.en}
+      />
+      {children}
+    </>
   );
 }
 
 export function LagnaView({ cards, isHindi }: { cards: LagnaCard[]; isHindi: boolean }) {
   const colors = useAppColors();
   return (
-    <>
-      <InfoCard
-        icon="info-outline"
-        text={
-          isHindi
-            ? 'दैनिक 12 लग्न तालिका: स्थिर लग्न में गृह प्रवेश, व्यापार व विवाह सर्वोत्तम माना जाता है।'
-            : 'Daily 12 Lagnas: Fixed (Sthir) Lagnas are best for housewarming, business & marriage.'
-        }
-      />
+    <NotedTable icon="info-outline" note={LAGNA_NOTE} isHindi={isHindi}>
       {cards.map((c, i) => (
-        <View
-          key={i}
-          testID={c.current ? 'lagna-card-current' : 'lagna-card'}
-          style={[
-            styles.rowCard,
-            c.current
-              ? {
-                  backgroundColor: warmOf(colors),
-                  borderColor: goldOf(colors),
-                  borderWidth: 1.8,
-                  boxShadow: '0px 4px 12px 0px rgba(94,15,22,0.18)',
-                }
-              : { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-          ]}
-        >
+        <SlotCard key={i} current={c.current} raised testID="lagna-card">
           <View
             style={[
               styles.circle40,
@@ -158,20 +166,9 @@ export function LagnaView({ cards, isHindi }: { cards: LagnaCard[]; isHindi: boo
               {c.end}
             </AppText>
           </View>
-        </View>
+        </SlotCard>
       ))}
-    </>
-  );
-}
-
-function Tag({ text }: { text: string }) {
-  const colors = useAppColors();
-  return (
-    <View style={[styles.tag, { backgroundColor: maroonOf(colors) }]}>
-      <AppText size={9.5} weight={800} color="#ffffff">
-        {text}
-      </AppText>
-    </View>
+    </NotedTable>
   );
 }
 
@@ -194,37 +191,16 @@ function Badge({ number, current, color }: { number: string; current: boolean; c
 export function HoraView({ cards, isHindi }: { cards: HoraCard[]; isHindi: boolean }) {
   const colors = useAppColors();
   return (
-    <>
-      <InfoCard
-        icon="timelapse"
-        text={
-          isHindi
-            ? 'दैनिक 24 होरा चक्र: सूर्योदय से अगले सूर्योदय तक 1-1 घंटे पर ग्रहों का आधिपत्य रहता है।'
-            : '24 Hora Cycle: Each hour is governed by a planetary ruler defining ideal activities.'
-        }
-      />
+    <NotedTable icon="timelapse" note={HORA_NOTE} isHindi={isHindi}>
       {cards.map((c, i) => (
-        <View
-          key={i}
-          testID={c.current ? 'hora-card-current' : 'hora-card'}
-          style={[
-            styles.rowCard,
-            c.current
-              ? { backgroundColor: warmOf(colors), borderColor: goldOf(colors), borderWidth: 1.6 }
-              : { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-          ]}
-        >
+        <SlotCard key={i} current={c.current} testID="hora-card">
           <Badge number={c.number} current={c.current} color={colors.css('accent')} />
           <View style={styles.flex}>
             <View style={styles.line}>
               <AppText family="PlayfairDisplay" size={13.5} weight={800}>
                 {c.planet}
               </AppText>
-              <View style={[styles.chip, { backgroundColor: colors.css('inset') }]}>
-                <AppText size={9.5} weight={700}>
-                  {c.period}
-                </AppText>
-              </View>
+              <Chip text={c.period} background={colors.css('inset')} />
             </View>
             <AppText size={10.5} color="subtext">
               {c.activities}
@@ -233,9 +209,9 @@ export function HoraView({ cards, isHindi }: { cards: HoraCard[]; isHindi: boole
           <AppText size={11.5} weight={700} align="right">
             {c.time}
           </AppText>
-        </View>
+        </SlotCard>
       ))}
-    </>
+    </NotedTable>
   );
 }
 
@@ -261,7 +237,6 @@ export function EmptyList({
   onRetry: () => void;
   testID: string;
 }) {
-  const colors = useAppColors();
   if (loading)
     return (
       <AppText align="center" color="subtext" testID={`${testID}-loading`} style={styles.empty}>
@@ -273,16 +248,7 @@ export function EmptyList({
       <AppText align="center" color="subtext">
         {missingText}
       </AppText>
-      <Pressable
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: maroonOf(colors) }]}
-        testID={`${testID}-retry`}
-      >
-        <MaterialIcons name="refresh" size={16} color="#ffffff" />
-        <AppText size={12.5} weight={700} color="#ffffff">
-          {isHindi ? 'पुनः प्रयास करें' : 'Retry'}
-        </AppText>
-      </Pressable>
+      <RetryButton isHindi={isHindi} onRetry={onRetry} testID={`${testID}-retry`} />
     </View>
   );
 }
@@ -296,82 +262,59 @@ export function ChaughadiyaSwitch({
   showDay: boolean;
   onChange: (day: boolean) => void;
 }) {
-  const colors = useAppColors();
-  const segment = (day: boolean, icon: IconName, label: string) => {
-    const on = day === showDay;
-    return (
-      <Pressable
-        onPress={() => onChange(day)}
-        style={[styles.segment, on && { backgroundColor: maroonOf(colors) }]}
-        testID={day ? 'chaughadiya-day' : 'chaughadiya-night'}
-      >
-        <MaterialIcons name={icon} size={16} color={on ? '#ffffff' : colors.css('text')} />
-        <AppText size={12} weight={700} color={on ? '#ffffff' : colors.css('text')}>
-          {label}
-        </AppText>
-      </Pressable>
-    );
-  };
   return (
-    <View
-      style={[
-        styles.switch,
-        { borderColor: colors.css('border'), backgroundColor: colors.css('card') },
+    <SegmentSwitch
+      segments={[
+        {
+          label: isHindi ? 'दिन का चौघड़िया' : 'Day Chaughadiya',
+          icon: 'wb-sunny',
+          on: showDay,
+          onPress: () => onChange(true),
+          testID: 'chaughadiya-day',
+        },
+        {
+          label: isHindi ? 'रात्रि का चौघड़िया' : 'Night Chaughadiya',
+          icon: 'nightlight-round',
+          on: !showDay,
+          onPress: () => onChange(false),
+          testID: 'chaughadiya-night',
+        },
       ]}
-    >
-      {segment(true, 'wb-sunny', isHindi ? 'दिन का चौघड़िया' : 'Day Chaughadiya')}
-      {segment(false, 'nightlight-round', isHindi ? 'रात्रि का चौघड़िया' : 'Night Chaughadiya')}
-    </View>
+    />
   );
 }
 
-export function SlotRow({
-  number,
-  name,
-  chip,
-  chipTone,
-  bad,
-  current,
+/** What a chaughadiya and a doghati slot both show. */
+interface Slot {
+  number: string;
+  name: string;
+  nature: string;
+  current: boolean;
+}
+
+function SlotRow({
+  slot,
+  tone,
   isHindi,
   second,
   right,
   testID,
 }: {
-  number: string;
-  name: string;
-  chip: string;
-  chipTone: 'red' | 'green' | 'amber';
-  bad: boolean;
-  current: boolean;
+  slot: Slot;
+  tone: 'red' | 'green' | 'amber';
   isHindi: boolean;
   second: string;
   right?: ReactNode;
   testID: string;
 }) {
   const colors = useAppColors();
-  const chipColor = toneColor(chipTone, colors);
+  const { number, name, nature, current } = slot;
+  const chipColor = toneColor(tone, colors);
   const red = toneColor('red', colors);
+  // a red-rated slot is one to avoid: its card and name turn red
+  const bad = tone === 'red';
   return (
-    <View
-      testID={current ? `${testID}-current` : testID}
-      style={[
-        styles.rowCard,
-        {
-          backgroundColor:
-            bad && colors.isDark
-              ? tint(0xff2e1114, 45)
-              : current
-                ? warmOf(colors)
-                : colors.css('card'),
-          borderColor: current
-            ? goldOf(colors)
-            : bad
-              ? css(colors.isDark ? 0xff5c1d22 : 0xfffecaca)
-              : colors.css('border'),
-          borderWidth: current ? 1.6 : 1,
-        },
-      ]}
-    >
+    <SlotCard current={current} bad={bad} testID={testID}>
       <Badge number={number} current={current} color={bad ? css(red) : colors.css('accent')} />
       <View style={styles.flex}>
         <View style={styles.line}>
@@ -383,11 +326,12 @@ export function SlotRow({
           >
             {name}
           </AppText>
-          <View style={[styles.chip, { backgroundColor: tint(chipColor, 14) }]}>
-            <AppText size={9.5} weight={700} color={css(chipColor)} testID={`${testID}-nature`}>
-              {chip}
-            </AppText>
-          </View>
+          <Chip
+            text={nature}
+            background={tint(chipColor, 14)}
+            color={css(chipColor)}
+            testID={`${testID}-nature`}
+          />
           {current ? <Tag text={isHindi ? 'वर्तमान' : 'Now'} /> : null}
         </View>
         <AppText size={11} color="subtext">
@@ -395,68 +339,55 @@ export function SlotRow({
         </AppText>
       </View>
       {right}
-    </View>
+    </SlotCard>
   );
 }
 
 export function ChaughadiyaRows({ rows, isHindi }: { rows: ChaughadiyaRow[]; isHindi: boolean }) {
-  return (
-    <>
-      {rows.map((r, i) => (
-        <SlotRow
-          key={i}
-          number={r.number}
-          name={r.name}
-          chip={r.nature}
-          chipTone={CLASS_TONE[r.cls]}
-          bad={r.cls === 'bad'}
-          current={r.current}
-          isHindi={isHindi}
-          second={`${r.start} - ${r.end}`}
-          testID="chaughadiya-row"
-        />
-      ))}
-    </>
-  );
+  return rows.map((r, i) => (
+    <SlotRow
+      key={i}
+      slot={r}
+      tone={CLASS_TONE[r.cls]}
+      isHindi={isHindi}
+      second={`${r.start} - ${r.end}`}
+      testID="chaughadiya-row"
+    />
+  ));
 }
 
 export function DoghatiRows({ rows, isHindi }: { rows: DoghatiRow[]; isHindi: boolean }) {
-  return (
-    <>
-      {rows.map((r, i) => (
-        <SlotRow
-          key={i}
-          number={r.number}
-          name={r.name}
-          chip={r.nature}
-          chipTone={r.auspicious ? 'green' : 'red'}
-          bad={!r.auspicious}
-          current={r.current}
-          isHindi={isHindi}
-          second={`${isHindi ? 'देवता: ' : 'Deity: '}${r.deity} (${r.period})`}
-          right={
-            <AppText size={11.5} weight={700} align="right">
-              {`${r.start}\n${r.end}`}
-            </AppText>
-          }
-          testID="doghati-row"
-        />
-      ))}
-    </>
-  );
+  return rows.map((r, i) => (
+    <SlotRow
+      key={i}
+      slot={r}
+      tone={r.auspicious ? 'green' : 'red'}
+      isHindi={isHindi}
+      second={`${isHindi ? 'देवता: ' : 'Deity: '}${r.deity} (${r.period})`}
+      right={
+        <AppText size={11.5} weight={700} align="right">
+          {`${r.start}\n${r.end}`}
+        </AppText>
+      }
+      testID="doghati-row"
+    />
+  ));
 }
 
 export function DoghatiBanner({ isHindi }: { isHindi: boolean }) {
   const colors = useAppColors();
+  const amber = toneColor('amber', colors);
   return (
-    <View style={[styles.info, { backgroundColor: tint(toneColor('amber', colors), 14) }]}>
-      <MaterialIcons name="schedule" size={18} color={css(toneColor('amber', colors))} />
-      <AppText size={12} weight={600} style={styles.flex}>
-        {isHindi
+    <InfoBanner
+      icon="schedule"
+      color={css(amber)}
+      background={tint(amber, 14)}
+      text={
+        isHindi
           ? 'दोघटी मुहूर्त (30 कालखंड): 1 घटी = 24 मिनट, 2 घटी = 48 मिनट। दिन के 15 एवं रात के 15 मुहूर्त शास्त्रीय फल प्रदान करते हैं।'
-          : 'Doghati Muhurat: 30 daily slots (15 Day + 15 Night), each of ~48 minutes.'}
-      </AppText>
-    </View>
+          : 'Doghati Muhurat: 30 daily slots (15 Day + 15 Night), each of ~48 minutes.'
+      }
+    />
   );
 }
 
@@ -520,13 +451,7 @@ export function RahuKaalView({ model, isHindi }: { model: RahuKaalModel; isHindi
               <AppText size={12.5} weight={r.today ? 800 : 500} color={r.today ? red : undefined}>
                 {r.day}
               </AppText>
-              {r.today ? (
-                <View style={[styles.tag, { backgroundColor: red }]}>
-                  <AppText size={9.5} weight={800} color="#ffffff">
-                    {isHindi ? 'आज' : 'Today'}
-                  </AppText>
-                </View>
-              ) : null}
+              {r.today ? <Tag text={isHindi ? 'आज' : 'Today'} background={red} /> : null}
             </View>
             <AppText size={12} weight={600} color={r.today ? red : 'muted'}>
               {r.time}
@@ -546,15 +471,6 @@ const styles = StyleSheet.create({
   dRow: { flexDirection: 'row', gap: 10, paddingVertical: 10 },
   dLabel: { flex: 10 },
   dValue: { flex: 14, alignItems: 'flex-end', gap: 2 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12 },
-  rowCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-    padding: 12,
-  },
   circle40: {
     width: 40,
     height: 40,
@@ -570,28 +486,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  tag: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   empty: { paddingVertical: 30 },
   emptyBox: { alignItems: 'center', gap: 10, paddingVertical: 30 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  switch: { flexDirection: 'row', borderRadius: 14, borderWidth: 1, padding: 4, gap: 4 },
-  segment: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 10,
-    paddingVertical: 9,
-  },
   rahuCard: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 8 },
   twoCards: { flexDirection: 'row', gap: 10 },
   smallCard: { flex: 1, padding: 12, gap: 4 },

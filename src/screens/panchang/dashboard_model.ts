@@ -11,6 +11,7 @@ import {
 } from './clock_texts';
 import {
   anyReadableWindow,
+  bhadraInForce,
   builtInRahuKaal,
   CHAUGHADIYA_WINDOW,
   entryInForce,
@@ -25,12 +26,14 @@ import {
 import { KovrelEngine } from '../../services/kovrel_engine';
 import {
   flag,
+  hasAnyWord,
   isMap,
   langText,
   listMember,
   mapMember,
   section,
   textMember,
+  windowOf,
   festivalText,
   type DailyPanchang,
   type JsonMap,
@@ -141,8 +144,7 @@ export function buildDashboard(doc: DailyPanchang | null, ctx: DashboardContext)
   const week = builtInRahuKaal(ctx.selectedDate);
   const ownRahuStart = textMember(rahu, 'start');
   const ownRahuEnd = textMember(rahu, 'end');
-  const rahuStart = or(ownRahuStart, week.start);
-  const rahuEnd = or(ownRahuEnd, week.end);
+  const { start: rahuStart, end: rahuEnd } = windowOf(rahu, week);
   const hasFestival = festival.trim() !== '';
   const items: ItemRow[] = [
     {
@@ -208,26 +210,12 @@ export function dashboardChaughadiyaRating(
   name: string,
   nature: string,
 ): 'inauspicious' | 'auspicious' | 'neutral' {
-  const n = name.toLowerCase();
-  const q = nature.toLowerCase();
   if (
-    name.includes('उद्वेग') ||
-    name.includes('काल') ||
-    name.includes('रोग') ||
-    n.includes('udveg') ||
-    n.includes('kaal') ||
-    n.includes('rog') ||
-    nature.includes('अशुभ') ||
-    q.includes('inauspicious')
+    hasAnyWord(name, ['उद्वेग', 'काल', 'रोग', 'udveg', 'kaal', 'rog']) ||
+    hasAnyWord(nature, ['अशुभ', 'inauspicious'])
   )
     return 'inauspicious';
-  if (
-    name.includes('अमृत') ||
-    name.includes('शुभ') ||
-    name.includes('लाभ') ||
-    nature.includes('शुभ') ||
-    q.includes('auspicious')
-  )
+  if (hasAnyWord(name, ['अमृत', 'शुभ', 'लाभ']) || hasAnyWord(nature, ['शुभ', 'auspicious']))
     return 'auspicious';
   return 'neutral';
 }
@@ -280,6 +268,28 @@ function pickInForce(
   if (backendPick === null) return null;
   const w = read(backendPick);
   return windowHolds(w.start, w.end, now) === false ? null : backendPick;
+}
+
+/**
+ * The card of a period that is either in force (red, to avoid) or not; without its section it
+ * claims neither and reads "not available". `shown` holds the texts of the state it is in.
+ */
+function onOrOffCard(
+  head: Pick<SpecialCard, 'target' | 'title' | 'icon'>,
+  known: boolean,
+  on: boolean,
+  shown: Pick<SpecialCard, 'name' | 'quality' | 'time' | 'remaining'>,
+  hi: boolean,
+): SpecialCard {
+  return {
+    ...head,
+    name: known ? shown.name : notAvailable(hi),
+    quality: known ? shown.quality : '',
+    qualityTone: on ? 'red' : 'green',
+    isAshubh: on,
+    time: known ? shown.time : '',
+    remaining: shown.remaining,
+  };
 }
 
 function buildSpecialCards(
@@ -400,56 +410,52 @@ function buildSpecialCards(
 
   // 4. panchak
   const panchakOn = flag(panchakStatus, 'isActive');
-  const panchakKnown = panchakStatus !== null;
-  const panchakCard: SpecialCard = {
-    target: 6,
-    title: L('Panchak', 'पंचक'),
-    icon: 'shield',
-    name: !panchakKnown
-      ? notAvailable(hi)
-      : panchakOn
-        ? (langText(panchakStatus, 'type', hi, { plain: false }) ??
-          L('Active Panchak', 'सक्रिय पंचक'))
-        : L('Panchak Free', 'पंचक मुक्त'),
-    quality: !panchakKnown ? '' : panchakOn ? L('Inauspicious', 'अशुभ') : L('Auspicious', 'शुभ'),
-    qualityTone: panchakOn ? 'red' : 'green',
-    isAshubh: panchakOn,
-    time: !panchakKnown
-      ? ''
-      : panchakOn
-        ? (textMember(panchakStatus, 'period') ?? L('Active Period', 'सक्रिय पंचक काल'))
-        : L('Panchak Free', 'पंचक दोष मुक्त'),
-    remaining: '',
-  };
+  const panchakCard = onOrOffCard(
+    { target: 6, title: L('Panchak', 'पंचक'), icon: 'shield' },
+    panchakStatus !== null,
+    panchakOn,
+    panchakOn
+      ? {
+          name:
+            langText(panchakStatus, 'type', hi, { plain: false }) ??
+            L('Active Panchak', 'सक्रिय पंचक'),
+          quality: L('Inauspicious', 'अशुभ'),
+          time: textMember(panchakStatus, 'period') ?? L('Active Period', 'सक्रिय पंचक काल'),
+          remaining: '',
+        }
+      : {
+          name: L('Panchak Free', 'पंचक मुक्त'),
+          quality: L('Auspicious', 'शुभ'),
+          time: L('Panchak Free', 'पंचक दोष मुक्त'),
+          remaining: '',
+        },
+    hi,
+  );
 
   // 5. bhadra
   const bhadra = mapMember(ashubh, 'bhadra');
-  const bhadraKnown = bhadra !== null;
-  const bStart = textMember(bhadra, 'start') ?? '';
-  const bEnd = textMember(bhadra, 'end') ?? '';
-  // The flag is as of the backend's answer; on today's document a window that no longer (or not
-  // yet) holds now is not in force.
-  const bhadraOn =
-    flag(bhadra, 'isActive') && !(ctx.countdowns && windowHolds(bStart, bEnd, now) === false);
-  const bhadraCard: SpecialCard = {
-    target: 7,
-    title: L('Bhadra', 'भद्रा'),
-    icon: 'security',
-    name: !bhadraKnown
-      ? notAvailable(hi)
-      : bhadraOn
-        ? L('Bhadra Active', 'भद्रा प्रभावी')
-        : L('Bhadra Free', 'भद्रा मुक्त'),
-    quality: !bhadraKnown ? '' : bhadraOn ? L('Prohibited', 'वर्जित') : L('Auspicious', 'शुभ'),
-    qualityTone: bhadraOn ? 'red' : 'green',
-    isAshubh: bhadraOn,
-    time: !bhadraKnown
-      ? ''
-      : bhadraOn && bStart !== ''
-        ? windowText(bStart, bEnd)
-        : L('No Bhadra Today', 'वर्तमान में भद्रा नहीं'),
-    remaining: bhadraOn ? countdown(bStart, bEnd, true) : '',
-  };
+  const { start: bStart, end: bEnd } = windowOf(bhadra);
+  const bhadraOn = bhadraInForce(bhadra, now, ctx.countdowns);
+  const noBhadra = L('No Bhadra Today', 'वर्तमान में भद्रा नहीं');
+  const bhadraCard = onOrOffCard(
+    { target: 7, title: L('Bhadra', 'भद्रा'), icon: 'security' },
+    bhadra !== null,
+    bhadraOn,
+    bhadraOn
+      ? {
+          name: L('Bhadra Active', 'भद्रा प्रभावी'),
+          quality: L('Prohibited', 'वर्जित'),
+          time: bStart !== '' ? windowText(bStart, bEnd) : noBhadra,
+          remaining: countdown(bStart, bEnd, true),
+        }
+      : {
+          name: L('Bhadra Free', 'भद्रा मुक्त'),
+          quality: L('Auspicious', 'शुभ'),
+          time: noBhadra,
+          remaining: '',
+        },
+    hi,
+  );
 
   // 6. rahu kaal
   const rahuCard: SpecialCard = {

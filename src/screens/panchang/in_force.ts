@@ -3,7 +3,7 @@
 // hour). Also what the phone itself knows of a day when the document has nothing to say.
 
 import { weekdayNumber, _parseTimeToToday } from './clock_texts';
-import { isMap, textMember, type JsonMap } from './panchang_document';
+import { flag, isMap, textMember, type JsonMap } from './panchang_document';
 
 const DAY_MS = 86_400_000;
 
@@ -82,6 +82,17 @@ export const CHAUGHADIYA_WINDOW = windowBy(['startTime', 'start'], ['endTime', '
 export const HORA_WINDOW = windowBy(['start', 'startTime'], ['end', 'endTime'], 'time');
 export const LAGNA_WINDOW = windowBy(['start', 'startTime'], ['end', 'endTime']);
 export const PLAIN_WINDOW = windowBy(['start'], ['end']);
+
+/**
+ * Bhadra is in force when the document says so and, on today's document, its window (when it
+ * can be read) holds now: the flag is as of the backend's answer.
+ */
+export function bhadraInForce(bhadra: JsonMap | null, now: Date, live: boolean): boolean {
+  if (!flag(bhadra, 'isActive')) return false;
+  if (!live) return true;
+  const w = PLAIN_WINDOW(bhadra!);
+  return windowHolds(w.start, w.end, now) !== false;
+}
 
 export const BUILT_IN_WEEKLY_RAHU_KAAL: readonly {
   num: number;

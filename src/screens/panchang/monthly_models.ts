@@ -5,6 +5,7 @@ import { ENGLISH_MONTHS, HINDI_MONTHS } from './clock_texts';
 import {
   castText,
   flag,
+  hasAnyWord,
   isMap,
   listMember,
   mapMember,
@@ -105,11 +106,7 @@ export interface PanchakPeriod {
 }
 
 export function isDangerousPanchak(type: string): boolean {
-  const t = type.toLowerCase();
-  return (
-    ['रोग', 'अग्नि', 'चोर', 'मृत्यु'].some((w) => type.includes(w)) ||
-    ['rog', 'agni', 'chor', 'mrityu'].some((w) => t.includes(w))
-  );
+  return hasAnyWord(type, ['रोग', 'अग्नि', 'चोर', 'मृत्यु', 'rog', 'agni', 'chor', 'mrityu']);
 }
 
 export function panchakPeriods(list: unknown[], hi: boolean): PanchakPeriod[] {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tint } from '../../config/app_theme';
@@ -9,6 +10,7 @@ import { useAppColors } from '../../config/theme_context';
 import { AppText } from '../../widgets/app_text';
 import { toneColor } from './dashboard_tab';
 import { cardSurface, css, goldOf, maroonOf } from './panchang_tones';
+import { Chip, InfoBanner, RetryButton, SegmentSwitch } from './sub_tab_parts';
 import {
   BHADRA_RESIDENCES,
   CEREMONIES,
@@ -69,16 +71,7 @@ export function MonthFailed({ isHindi, onRetry }: { isHindi: boolean; onRetry: (
       <AppText align="center" weight={600}>
         {isHindi ? 'इस माह का डेटा लोड नहीं हो सका' : 'Could not load this month'}
       </AppText>
-      <Pressable
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: maroonOf(colors) }]}
-        testID="month-retry"
-      >
-        <MaterialIcons name="refresh" size={16} color="#ffffff" />
-        <AppText size={12.5} weight={700} color="#ffffff">
-          {isHindi ? 'पुनः प्रयास करें' : 'Retry'}
-        </AppText>
-      </Pressable>
+      <RetryButton isHindi={isHindi} onRetry={onRetry} testID="month-retry" />
     </View>
   );
 }
@@ -102,90 +95,109 @@ export function Heading({ text }: { text: string }) {
   );
 }
 
-export function StatusCardView({ status, testID }: { status: StatusCard; testID: string }) {
-  const colors = useAppColors();
-  const tone = toneColor(status.active ? 'red' : 'green', colors);
+function statusLook(status: StatusCard, colors: AppColors) {
   // without the day's document the card claims neither "in force" nor "free"
   if (!status.known)
-    return (
-      <View
-        testID={`${testID}-unknown`}
-        style={[
-          styles.status,
-          { backgroundColor: colors.css('noteSoft'), borderColor: colors.css('border') },
-        ]}
-      >
-        <View style={styles.line}>
-          <MaterialIcons name="info-outline" size={20} color={css(toneColor('amber', colors))} />
-          <AppText family="PlayfairDisplay" size={15} weight={800} testID={`${testID}-title`}>
-            {status.title}
-          </AppText>
-        </View>
-        <AppText size={12.5} color="subtext" testID={`${testID}-guidance`}>
-          {status.guidance}
-        </AppText>
-      </View>
-    );
+    return {
+      background: colors.css('noteSoft'),
+      border: colors.css('border'),
+      icon: 'info-outline',
+      iconColor: css(toneColor('amber', colors)),
+      titleColor: undefined,
+      guidanceColor: 'subtext',
+    } as const;
+  const tone = css(toneColor(status.active ? 'red' : 'green', colors));
+  return {
+    background: colors.css(status.active ? 'dangerSoft' : 'successSoft'),
+    border: colors.css(status.active ? 'dangerBorder' : 'successBorder'),
+    icon: status.active ? 'warning' : 'verified',
+    iconColor: tone,
+    titleColor: tone,
+    guidanceColor: colors.isDark ? colors.css('text') : status.active ? '#7f1d1d' : '#047857',
+  } as const;
+}
+
+export function StatusCardView({ status, testID }: { status: StatusCard; testID: string }) {
+  const colors = useAppColors();
+  const look = statusLook(status, colors);
   return (
     <View
-      testID={testID}
-      style={[
-        styles.status,
-        {
-          backgroundColor: colors.css(status.active ? 'dangerSoft' : 'successSoft'),
-          borderColor: colors.css(status.active ? 'dangerBorder' : 'successBorder'),
-        },
-      ]}
+      testID={status.known ? testID : `${testID}-unknown`}
+      style={[styles.status, { backgroundColor: look.background, borderColor: look.border }]}
     >
       <View style={styles.line}>
-        <MaterialIcons name={status.active ? 'warning' : 'verified'} size={20} color={css(tone)} />
+        <MaterialIcons name={look.icon} size={20} color={look.iconColor} />
         <AppText
           family="PlayfairDisplay"
           size={15}
           weight={800}
-          color={css(tone)}
+          color={look.titleColor}
           testID={`${testID}-title`}
         >
           {status.title}
         </AppText>
       </View>
-      <AppText
-        size={12.5}
-        color={colors.isDark ? colors.css('text') : status.active ? '#7f1d1d' : '#047857'}
-        testID={`${testID}-guidance`}
-      >
+      <AppText size={12.5} color={look.guidanceColor} testID={`${testID}-guidance`}>
         {status.guidance}
       </AppText>
     </View>
   );
 }
 
-export function ProhibitionsCard({ isHindi }: { isHindi: boolean }) {
+/** A card of standing guidance: a heading over its lines. */
+function NoteCard({ heading, children }: { heading: string; children: ReactNode }) {
   const colors = useAppColors();
   return (
     <View style={[card(colors), styles.pad]}>
       <AppText weight={800} size={13.5} style={styles.gapBelow}>
-        {isHindi ? 'पंचक के 5 वर्जित कार्य (शास्त्रीय निषेध)' : '5 Prohibited Activities in Panchak'}
+        {heading}
       </AppText>
+      {children}
+    </View>
+  );
+}
+
+export function ProhibitionsCard({ isHindi }: { isHindi: boolean }) {
+  return (
+    <NoteCard
+      heading={isHindi ? 'पंचक के 5 वर्जित कार्य (शास्त्रीय निषेध)' : '5 Prohibited Activities in Panchak'}
+    >
       {(isHindi ? PANCHAK_PROHIBITIONS.hi : PANCHAK_PROHIBITIONS.en).map((t) => (
         <AppText key={t} size={12} style={styles.bullet}>
           {t}
         </AppText>
       ))}
-    </View>
+    </NoteCard>
   );
 }
 
-export function PanchakPeriodCard({ p }: { p: PanchakPeriod }) {
+/**
+ * A dated card of a month's list: its title and label chip on one line, red-edged for a period
+ * to avoid.
+ */
+function MonthCard({
+  title,
+  titleColor,
+  chip,
+  avoid = false,
+  testID,
+  children,
+}: {
+  title: string;
+  titleColor?: string;
+  chip: { text: string; background: string; color?: string };
+  avoid?: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
   const colors = useAppColors();
-  const red = css(toneColor('red', colors));
   return (
     <View
-      testID={p.dangerous ? 'panchak-period-dangerous' : 'panchak-period'}
+      testID={testID}
       style={[
         card(colors),
         styles.pad,
-        p.dangerous && {
+        avoid && {
           borderColor: colors.css('dangerBorder'),
           backgroundColor: colors.isDark ? tint(0xff2e1114, 35) : colors.css('card'),
         },
@@ -196,34 +208,49 @@ export function PanchakPeriodCard({ p }: { p: PanchakPeriod }) {
           family="PlayfairDisplay"
           size={13.5}
           weight={800}
-          color={p.dangerous ? red : colors.css('accent')}
+          color={titleColor}
           style={styles.flex}
         >
-          {p.title}
+          {title}
         </AppText>
-        <View style={[styles.chip, { backgroundColor: colors.css('inset') }]}>
-          <AppText size={10} weight={700} color={p.dangerous ? red : undefined}>
-            {p.range}
-          </AppText>
-        </View>
+        <Chip roomy size={10} {...chip} />
       </View>
+      {children}
+    </View>
+  );
+}
+
+export function PanchakPeriodCard({ p }: { p: PanchakPeriod }) {
+  const colors = useAppColors();
+  const red = css(toneColor('red', colors));
+  return (
+    <MonthCard
+      testID={p.dangerous ? 'panchak-period-dangerous' : 'panchak-period'}
+      avoid={p.dangerous}
+      title={p.title}
+      titleColor={p.dangerous ? red : colors.css('accent')}
+      chip={{
+        text: p.range,
+        background: colors.css('inset'),
+        color: p.dangerous ? red : undefined,
+      }}
+    >
       <AppText size={11.5}>{p.time}</AppText>
       {p.description !== '' ? (
         <AppText size={10.5} color="muted">
           {p.description}
         </AppText>
       ) : null}
-    </View>
+    </MonthCard>
   );
 }
 
 export function ResidenceCard({ isHindi }: { isHindi: boolean }) {
   const colors = useAppColors();
   return (
-    <View style={[card(colors), styles.pad]}>
-      <AppText weight={800} size={13.5} style={styles.gapBelow}>
-        {isHindi ? 'भद्रा वास एवं फल विचार (Bhadra Residence)' : 'Bhadra Residence & Effects'}
-      </AppText>
+    <NoteCard
+      heading={isHindi ? 'भद्रा वास एवं फल विचार (Bhadra Residence)' : 'Bhadra Residence & Effects'}
+    >
       {BHADRA_RESIDENCES.map((r) => {
         const [title, effect] = isHindi ? r.hi : r.en;
         return (
@@ -240,7 +267,7 @@ export function ResidenceCard({ isHindi }: { isHindi: boolean }) {
           </View>
         );
       })}
-    </View>
+    </NoteCard>
   );
 }
 
@@ -248,39 +275,23 @@ export function BhadraPeriodCard({ p }: { p: BhadraPeriod }) {
   const colors = useAppColors();
   const tone = css(toneColor(p.auspicious ? 'green' : 'red', colors));
   return (
-    <View
+    <MonthCard
       testID="bhadra-period"
-      style={[
-        card(colors),
-        styles.pad,
-        !p.auspicious && {
-          borderColor: colors.css('dangerBorder'),
-          backgroundColor: colors.isDark ? tint(0xff2e1114, 35) : colors.css('card'),
-        },
-      ]}
+      avoid={!p.auspicious}
+      title={p.date}
+      chip={{
+        text: p.residence,
+        background: colors.css(p.auspicious ? 'successSoft' : 'dangerSoft'),
+        color: tone,
+      }}
     >
-      <View style={styles.spread}>
-        <AppText family="PlayfairDisplay" size={13.5} weight={800} style={styles.flex}>
-          {p.date}
-        </AppText>
-        <View
-          style={[
-            styles.chip,
-            { backgroundColor: colors.css(p.auspicious ? 'successSoft' : 'dangerSoft') },
-          ]}
-        >
-          <AppText size={10} weight={700} color={tone}>
-            {p.residence}
-          </AppText>
-        </View>
-      </View>
       <AppText size={11.5}>{p.time}</AppText>
       {p.nature !== '' ? (
         <AppText size={11} weight={600} color={tone}>
           {p.nature}
         </AppText>
       ) : null}
-    </View>
+    </MonthCard>
   );
 }
 
@@ -328,17 +339,11 @@ export function CeremonyDayCard({ d }: { d: CeremonyDay }) {
   const colors = useAppColors();
   const green = toneColor('green', colors);
   return (
-    <View style={[card(colors), styles.pad]} testID="ceremony-day">
-      <View style={styles.spread}>
-        <AppText family="PlayfairDisplay" size={13.5} weight={800} style={styles.flex}>
-          {d.title}
-        </AppText>
-        <View style={[styles.chip, { backgroundColor: tint(green, 14) }]}>
-          <AppText size={10} weight={700} color={css(green)}>
-            {d.score}
-          </AppText>
-        </View>
-      </View>
+    <MonthCard
+      testID="ceremony-day"
+      title={d.title}
+      chip={{ text: d.score, background: tint(green, 14), color: css(green) }}
+    >
       <AppText size={12} weight={600} color="accent">
         {d.timing}
       </AppText>
@@ -350,7 +355,7 @@ export function CeremonyDayCard({ d }: { d: CeremonyDay }) {
           {d.nakshatra}
         </AppText>
       </View>
-    </View>
+    </MonthCard>
   );
 }
 
@@ -413,31 +418,23 @@ export function YogaSwitch({
   tab: number;
   onChange: (tab: number) => void;
 }) {
-  const colors = useAppColors();
-  const seg = (value: number, label: string) => {
-    const on = value === 0 ? tab === 0 : tab !== 0;
-    return (
-      <Pressable
-        onPress={() => onChange(value)}
-        style={[styles.segment, on && { backgroundColor: maroonOf(colors) }]}
-        testID={value === 0 ? 'yoga-amrit' : 'yoga-sarvartha'}
-      >
-        <AppText size={12} weight={700} color={on ? '#ffffff' : colors.css('text')}>
-          {label}
-        </AppText>
-      </Pressable>
-    );
-  };
   return (
-    <View
-      style={[
-        styles.switch,
-        { borderColor: colors.css('border'), backgroundColor: colors.css('card') },
+    <SegmentSwitch
+      segments={[
+        {
+          label: isHindi ? 'अमृत सिद्धि योग' : 'Amrit Siddhi',
+          on: tab === 0,
+          onPress: () => onChange(0),
+          testID: 'yoga-amrit',
+        },
+        {
+          label: isHindi ? 'सर्वार्थ सिद्धि योग' : 'Sarvartha Siddhi',
+          on: tab !== 0,
+          onPress: () => onChange(1),
+          testID: 'yoga-sarvartha',
+        },
       ]}
-    >
-      {seg(0, isHindi ? 'अमृत सिद्धि योग' : 'Amrit Siddhi')}
-      {seg(1, isHindi ? 'सर्वार्थ सिद्धि योग' : 'Sarvartha Siddhi')}
-    </View>
+    />
   );
 }
 
@@ -453,29 +450,22 @@ export function YogaExplanation({ isHindi, tab }: { isHindi: boolean; tab: numbe
         ? 'सर्वार्थ सिद्धि योग: इसमें प्रारंभ किए गए कार्य बिना किसी विघ्न के निर्बाध पूर्ण होते हैं।'
         : 'Sarvartha Siddhi Yoga: Guarantees completion of tasks without obstacles.';
   return (
-    <View style={[styles.info, { backgroundColor: tint(amber, 14) }]}>
-      <MaterialIcons name="auto-awesome" size={18} color={css(amber)} />
-      <AppText size={12} weight={600} style={styles.flex}>
-        {text}
-      </AppText>
-    </View>
+    <InfoBanner icon="auto-awesome" color={css(amber)} background={tint(amber, 14)} text={text} />
   );
 }
 
 export function YogaCard({ y }: { y: YogaOccurrence }) {
   const colors = useAppColors();
   return (
-    <View style={[card(colors), styles.pad]} testID="yoga-card">
-      <View style={styles.spread}>
-        <AppText family="PlayfairDisplay" size={13.5} weight={800} style={styles.flex}>
-          {y.title}
-        </AppText>
-        <View style={[styles.chip, { backgroundColor: tint(toneColor('amber', colors), 14) }]}>
-          <AppText size={10} weight={700} color={goldOf(colors)}>
-            {y.name}
-          </AppText>
-        </View>
-      </View>
+    <MonthCard
+      testID="yoga-card"
+      title={y.title}
+      chip={{
+        text: y.name,
+        background: tint(toneColor('amber', colors), 14),
+        color: goldOf(colors),
+      }}
+    >
       <AppText size={12} weight={600} color="accent">
         {y.timing}
       </AppText>
@@ -483,7 +473,7 @@ export function YogaCard({ y }: { y: YogaOccurrence }) {
         {y.nakshatra}
       </AppText>
       {y.guidance !== '' ? <AppText size={11.5}>{y.guidance}</AppText> : null}
-    </View>
+    </MonthCard>
   );
 }
 
@@ -495,11 +485,13 @@ export function VratHeading({ isHindi, count }: { isHindi: boolean; count: numbe
       <AppText family="PlayfairDisplay" size={14.5} weight={800} style={styles.flex}>
         {isHindi ? 'मासिक व्रत एवं त्योहार सूची' : 'Monthly Festivals & Fasting Dates'}
       </AppText>
-      <View style={[styles.chip, { backgroundColor: colors.css('inset') }]}>
-        <AppText size={10.5} weight={700} testID="vrat-count">
-          {`${count} ${isHindi ? 'पर्व' : 'Events'}`}
-        </AppText>
-      </View>
+      <Chip
+        roomy
+        size={10.5}
+        text={`${count} ${isHindi ? 'पर्व' : 'Events'}`}
+        background={colors.css('inset')}
+        testID="vrat-count"
+      />
     </View>
   );
 }
@@ -536,11 +528,14 @@ export function VratFestivalCard({ v }: { v: VratCard }) {
           <AppText size={16}>{v.icon}</AppText>
         </View>
         {v.lunar !== '' ? (
-          <View style={[styles.chip, styles.start, { backgroundColor: tint(amber, 14) }]}>
-            <AppText size={10} weight={700} color={css(amber)}>
-              {v.lunar}
-            </AppText>
-          </View>
+          <Chip
+            roomy
+            size={10}
+            text={v.lunar}
+            background={tint(amber, 14)}
+            color={css(amber)}
+            style={styles.start}
+          />
         ) : null}
         {v.note !== '' ? (
           <AppText size={11} color="muted" style={styles.note}>
@@ -570,14 +565,6 @@ const styles = StyleSheet.create({
   },
   spinner: { paddingVertical: 30, alignItems: 'center' },
   failed: { alignItems: 'center', gap: 10, padding: 20 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
   emptyCard: { padding: 20 },
   status: { borderRadius: 16, borderWidth: 1.2, padding: 14, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
@@ -585,7 +572,6 @@ const styles = StyleSheet.create({
   pad: { padding: 14, gap: 6 },
   gapBelow: { marginBottom: 6 },
   bullet: { lineHeight: 16, marginBottom: 4 },
-  chip: { borderRadius: 8, paddingHorizontal: 7, paddingVertical: 3 },
   start: { alignSelf: 'flex-start' },
   vaas: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', paddingVertical: 5 },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 5 },
@@ -612,9 +598,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 11,
   },
-  switch: { flexDirection: 'row', borderRadius: 14, borderWidth: 1, padding: 4, gap: 4 },
-  segment: { flex: 1, alignItems: 'center', borderRadius: 10, paddingVertical: 9 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12 },
   vrat: { flexDirection: 'row', gap: 12, padding: 12 },
   badge: {
     width: 50,

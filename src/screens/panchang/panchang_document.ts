@@ -84,6 +84,15 @@ export function langCast(
   return plain ? castText(owner, base) : null;
 }
 
+/**
+ * Whether a text of the document holds any of these words; Latin words (given in lower case)
+ * are found in any case. The almanac rates slots and periods by the words of their names.
+ */
+export function hasAnyWord(text: string, words: readonly string[]): boolean {
+  const lower = text.toLowerCase();
+  return words.some((w) => lower.includes(w));
+}
+
 /** The top-level sections the daily sub-tabs read. */
 export type SectionName =
   | 'panchang'
@@ -111,7 +120,13 @@ export function festivalText(doc: DailyPanchang | null): string {
   return '';
 }
 
-/** A window's two clock texts; empty when missing. */
-export function windowOf(w: JsonMap | null): { start: string; end: string } {
-  return { start: textMember(w, 'start') ?? '', end: textMember(w, 'end') ?? '' };
+/** A window's two clock texts; each that is missing is the fallback's (empty without one). */
+export function windowOf(
+  w: JsonMap | null,
+  fallback: { start: string; end: string } = { start: '', end: '' },
+): { start: string; end: string } {
+  return {
+    start: textMember(w, 'start') ?? fallback.start,
+    end: textMember(w, 'end') ?? fallback.end,
+  };
 }
