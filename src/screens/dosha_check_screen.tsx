@@ -1,9 +1,9 @@
-import { CommunityIcon } from '../widgets/community_icon';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../config/theme_context';
+import { textsIn } from '../lib/bilingual';
 import type { TimeOfDay } from '../lib/tool_values';
 import type { PageScreenProps } from '../navigation/navigation';
 import { ApiService, type DoshaReport } from '../services/api_service';
@@ -17,7 +17,7 @@ import { STATUS_GREEN, STATUS_RED, argbOf } from '../widgets/status_tones';
 import {
   BirthDateTimeRow,
   CalculateButton,
-  ChoiceChip,
+  GenderChoice,
   LabelledField,
   ToolFormHead,
   ToolPage,
@@ -65,8 +65,6 @@ const TEXTS = {
   bannerButton: ['परामर्श बुक करें →', 'Book Consultation →'],
 } as const;
 
-type TextKey = keyof typeof TEXTS;
-
 const BADGE_ABSENT = ['#16a34a', '#059669'];
 
 export function DoshaCheckPage({ props, onBack }: PageScreenProps) {
@@ -94,7 +92,7 @@ export function DoshaCheckScreen({
   onConsult?: () => void;
   onBack: () => void;
 }) {
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   const colors = useAppColors();
   // The place is the app-wide one as it was when the screen opened.
   const [form, setForm] = useState<Form>(() => {
@@ -139,27 +137,14 @@ export function DoshaCheckScreen({
             onChangeText={(name) => setForm((f) => ({ ...f, name }))}
             testID="dosha-name"
           />
-          <View style={styles.row}>
-            {(['male', 'female'] as const).map((g) => (
-              <ChoiceChip
-                key={g}
-                label={t(g)}
-                selected={form.gender === g}
-                onPress={() => setForm((f) => ({ ...f, gender: g }))}
-                style={styles.gender}
-                size={14}
-                idleFill="inset"
-                leading={(ink) => (
-                  <CommunityIcon
-                    name={g === 'male' ? 'gender-male' : 'gender-female'}
-                    size={18}
-                    color={ink}
-                  />
-                )}
-                testID={`dosha-gender-${g}`}
-              />
-            ))}
-          </View>
+          <GenderChoice
+            value={form.gender}
+            onChange={(gender) => setForm((f) => ({ ...f, gender }))}
+            labels={{ male: t('male'), female: t('female') }}
+            height={44}
+            symbols
+            testIDPrefix="dosha-gender-"
+          />
           <BirthDateTimeRow
             day={form.dob}
             first={FIRST_DOSHA_BIRTH_DAY}
@@ -224,7 +209,7 @@ const DoshaResult = memo(function DoshaResult({
   isHindi: boolean;
 }) {
   const view = doshaReportView(report, isHindi);
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   if (!view.shown) return null;
   return (
     <View style={styles.result} testID="dosha-result">
@@ -287,7 +272,7 @@ function DoshaTile({
   const i = isDark ? 1 : 0;
   const tone = dosha.present ? STATUS_RED : STATUS_GREEN;
   const badge = dosha.present ? STATUS_RED.text[i] : BADGE_ABSENT[i];
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   return (
     <View
       testID="dosha-tile"
@@ -324,7 +309,7 @@ function DoshaCard({ dosha, isHindi }: { dosha: DoshaItemView; isHindi: boolean 
   const colors = useAppColors();
   const i = colors.isDark ? 1 : 0;
   const tone = dosha.present ? STATUS_RED : STATUS_GREEN;
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   const border = dosha.present
     ? { width: 1.5, color: argbOf(STATUS_RED.border[i]) }
     : { width: 1.1, color: colors.role('border') };
@@ -367,17 +352,6 @@ function DoshaCard({ dosha, isHindi }: { dosha: DoshaItemView; isHindi: boolean 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   formBody: { gap: 12 },
-  row: { flexDirection: 'row', gap: 10 },
-  gender: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
   placeRow: {
     flexDirection: 'row',
     alignItems: 'center',

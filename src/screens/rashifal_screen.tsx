@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { PrefKeys } from '../config/storage_keys';
 import { useAppColors } from '../config/theme_context';
+import { textsIn } from '../lib/bilingual';
 import { Notifier, useNotifier } from '../lib/notifier';
 import type { PageScreenProps } from '../navigation/navigation';
 import { hoverTitleRef } from '../platform/hover_title';
@@ -46,8 +47,6 @@ const TEXTS = {
   ],
   bannerButton: ['परामर्श हेतु संपर्क करें →', 'Book Consultation →'],
 } as const;
-
-type TextKey = keyof typeof TEXTS;
 
 export function RashifalPage({ props, onBack }: PageScreenProps) {
   const onConsult = consultHandlerOf(props);
@@ -170,7 +169,7 @@ export function RashifalScreen({
   onConsult?: () => void;
   onBack: () => void;
 }) {
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   const [selectedRashi, setSelectedRashi] = useState(() => clampIndex(initialRashiIndex, 12));
   const [loader] = useState(() => new RashifalLoader());
   const { rashiList, isLoading, isLive, dateStr } = useNotifier(loader.state);
@@ -319,7 +318,7 @@ function PredictionCard({
   isHindi: boolean;
 }) {
   const colors = useAppColors();
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   return (
     <AppleCard testID="rashifal-card">
       <View style={styles.cardHead}>

@@ -24,10 +24,12 @@ import type { PageProps } from '../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
 import { dateOrderOf } from '../platform/date_picker_rules';
 import { AppText } from './app_text';
+import { CommunityIcon } from './community_icon';
 import { GeoLocationHeaderPill } from './geo_location_header_pill';
 import { SnackBar, type SnackBarId, type SnackBarMessage } from './snack_bar';
 import { AppTextField } from './app_text_field';
 import { KeyboardAwareScrollView } from './keyboard_aware';
+import { BackBar } from './page_back_bar';
 
 // What the six tool screens share: the page frame with its app bar, the heads of their cards,
 // the input boxes of the birth-detail forms, the calculate button, and the guards around their
@@ -47,29 +49,30 @@ export function ToolAppBar({
   title,
   isHindi,
   onBack,
+  place = true,
+  fill,
+  backTestID,
+  titleTestID = 'tool-title',
 }: {
   title: string;
   isHindi: boolean;
   onBack: () => void;
+  /** Whether the place pill ends the bar. */
+  place?: boolean;
+  /** A fill of the page's own, the same in both themes. */
+  fill?: string;
+  backTestID?: string;
+  titleTestID?: string;
 }) {
-  const colors = useAppColors();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.bar,
-        { paddingTop: insets.top, backgroundColor: colors.isDark ? '#24080b' : '#5e0f16' },
-      ]}
+    <BackBar
+      onBack={onBack}
+      backLabel={isHindi ? 'वापस' : 'Back'}
+      chevron
+      backTestID={backTestID}
+      fill={fill}
+      gap={4}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isHindi ? 'वापस' : 'Back'}
-        testID="page-back"
-        onPress={onBack}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back-ios-new" size={20} color={WHITE} />
-      </Pressable>
       <AppText
         family="PlayfairDisplay"
         weight={700}
@@ -77,12 +80,12 @@ export function ToolAppBar({
         color={WHITE}
         numberOfLines={1}
         style={styles.title}
-        testID="tool-title"
+        testID={titleTestID}
       >
         {title}
       </AppText>
-      <GeoLocationHeaderPill isHindi={isHindi} compact={false} />
-    </View>
+      {place ? <GeoLocationHeaderPill isHindi={isHindi} compact={false} /> : null}
+    </BackBar>
   );
 }
 
@@ -230,6 +233,57 @@ export function ChoiceChip({
         {label}
       </AppText>
     </Pressable>
+  );
+}
+
+export type Gender = 'male' | 'female';
+
+/**
+ * The two genders of a birth-detail form side by side, sharing the row's width; found by the
+ * prefix and "male" or "female".
+ */
+export function GenderChoice({
+  value,
+  onChange,
+  labels,
+  height,
+  symbols = false,
+  testIDPrefix,
+}: {
+  value: Gender;
+  onChange: (gender: Gender) => void;
+  labels: Record<Gender, string>;
+  height: number;
+  /** Whether each chip shows the gender's sign before its label. */
+  symbols?: boolean;
+  testIDPrefix: string;
+}) {
+  return (
+    <View style={styles.pair}>
+      {(['male', 'female'] as const).map((g) => (
+        <ChoiceChip
+          key={g}
+          label={labels[g]}
+          selected={value === g}
+          onPress={() => onChange(g)}
+          style={[styles.gender, { height }]}
+          size={14}
+          idleFill="inset"
+          leading={
+            symbols
+              ? (ink) => (
+                  <CommunityIcon
+                    name={g === 'male' ? 'gender-male' : 'gender-female'}
+                    size={18}
+                    color={ink}
+                  />
+                )
+              : undefined
+          }
+          testID={`${testIDPrefix}${g}`}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -639,8 +693,6 @@ export function CalculateButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6, gap: 4 },
-  back: { padding: 10 },
   title: { flex: 1 },
   content: { padding: 16, gap: 14 },
   formHead: { flexDirection: 'row', alignItems: 'center' },
@@ -659,6 +711,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  gender: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    borderWidth: 1,
   },
   box: {
     flexDirection: 'row',
