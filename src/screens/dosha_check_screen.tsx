@@ -16,10 +16,9 @@ import { RemedyLine } from '../widgets/remedy_line';
 import { STATUS_GREEN, STATUS_RED, argbOf } from '../widgets/status_tones';
 import {
   BirthDateTimeRow,
-  CalculateButton,
   GenderChoice,
   LabelledField,
-  ToolFormHead,
+  ToolFormCard,
   ToolPage,
   consultHandlerOf,
   useScreenGuard,
@@ -127,70 +126,68 @@ export function DoshaCheckScreen({
 
   return (
     <ToolPage name="DoshaCheckScreen" title={t('title')} isHindi={isHindi} onBack={onBack}>
-      <AppleCard testID="dosha-form">
-        <ToolFormHead icon="shield" title={t('cardTitle')} line={t('cardLine')} />
-        <View style={styles.formBody}>
-          <LabelledField
-            label={t('nameLabel')}
-            hint={t('nameHint')}
-            value={form.name}
-            onChangeText={(name) => setForm((f) => ({ ...f, name }))}
-            testID="dosha-name"
-          />
-          <GenderChoice
-            value={form.gender}
-            onChange={(gender) => setForm((f) => ({ ...f, gender }))}
-            labels={{ male: t('male'), female: t('female') }}
-            height={44}
-            symbols
-            testIDPrefix="dosha-gender-"
-          />
-          <BirthDateTimeRow
-            day={form.dob}
-            first={FIRST_DOSHA_BIRTH_DAY}
-            last={today}
-            onDay={onDate}
-            time={form.time}
-            onTime={onTime}
-            testIDPrefix="dosha"
-          />
-          <AppText size={12} weight={600} color="subtext">
-            {t('placeLabel')}
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void pickCity()}
-            testID="dosha-place"
-            style={[
-              styles.placeRow,
-              { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
-            ]}
-          >
-            <MaterialIcons name="location-on" size={20} color={colors.css('gold')} />
-            <View style={styles.grow}>
-              <AppText weight={600} size={13} color="text" numberOfLines={1} ellipsizeMode="tail">
-                {form.place}
-              </AppText>
-              <AppText size={11} color="subtext" testID="dosha-coordinates">
-                {coordinateText(form.lat, form.lon)}
-              </AppText>
-            </View>
-            <View style={[styles.cityTag, { borderColor: colors.css('goldSoft') }]}>
-              <MaterialIcons name="search" size={13} color={colors.css('accent')} />
-              <AppText size={11} weight={800} color="accent">
-                {t('selectCity')}
-              </AppText>
-            </View>
-          </Pressable>
-          <CalculateButton
-            label={t('analyze')}
-            busy={check.busy}
-            labelWhileBusy={false}
-            onPress={() => void check.run()}
-            testID="dosha-analyze"
-          />
-        </View>
-      </AppleCard>
+      <ToolFormCard
+        testID="dosha-form"
+        icon="shield"
+        title={t('cardTitle')}
+        line={t('cardLine')}
+        buttonLabel={t('analyze')}
+        buttonTestID="dosha-analyze"
+        request={check}
+      >
+        <LabelledField
+          label={t('nameLabel')}
+          hint={t('nameHint')}
+          value={form.name}
+          onChangeText={(name) => setForm((f) => ({ ...f, name }))}
+          testID="dosha-name"
+        />
+        <GenderChoice
+          value={form.gender}
+          onChange={(gender) => setForm((f) => ({ ...f, gender }))}
+          labels={{ male: t('male'), female: t('female') }}
+          height={44}
+          symbols
+          testIDPrefix="dosha-gender-"
+        />
+        <BirthDateTimeRow
+          day={form.dob}
+          first={FIRST_DOSHA_BIRTH_DAY}
+          last={today}
+          onDay={onDate}
+          time={form.time}
+          onTime={onTime}
+          testIDPrefix="dosha"
+        />
+        <AppText size={12} weight={600} color="subtext">
+          {t('placeLabel')}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void pickCity()}
+          testID="dosha-place"
+          style={[
+            styles.placeRow,
+            { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
+          ]}
+        >
+          <MaterialIcons name="location-on" size={20} color={colors.css('gold')} />
+          <View style={styles.grow}>
+            <AppText weight={600} size={13} color="text" numberOfLines={1} ellipsizeMode="tail">
+              {form.place}
+            </AppText>
+            <AppText size={11} color="subtext" testID="dosha-coordinates">
+              {coordinateText(form.lat, form.lon)}
+            </AppText>
+          </View>
+          <View style={[styles.cityTag, { borderColor: colors.css('goldSoft') }]}>
+            <MaterialIcons name="search" size={13} color={colors.css('accent')} />
+            <AppText size={11} weight={800} color="accent">
+              {t('selectCity')}
+            </AppText>
+          </View>
+        </Pressable>
+      </ToolFormCard>
       {check.answer ? <DoshaResult report={check.answer} isHindi={isHindi} /> : null}
       <View style={{ height: 6 }} />
       <ConsultBanner
@@ -351,7 +348,6 @@ function DoshaCard({ dosha, isHindi }: { dosha: DoshaItemView; isHindi: boolean 
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  formBody: { gap: 12 },
   placeRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,21 +2,8 @@
 
 import { isJsonMap, textOf, type JsonMap } from '../services/backend_json';
 import { BUILT_IN_FESTIVALS, BUILT_IN_FESTIVAL_YEAR } from './festivals_data';
+import { ENGLISH_MONTHS } from './panchang/clock_texts';
 
-export const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const MONTHS_HI = [
   'जनवरी (पौष/माघ)',
   'फरवरी (माघ/फाल्गुन)',
@@ -33,7 +20,7 @@ const MONTHS_HI = [
 ];
 
 export function monthLabel(month: number, isHindi: boolean): string {
-  return isHindi ? MONTHS_HI[month].split(' ')[0] : MONTHS_EN[month];
+  return isHindi ? MONTHS_HI[month].split(' ')[0] : ENGLISH_MONTHS[month + 1];
 }
 
 const YEAR_MONTH_DAY = /^\s*\d{4}-(\d{1,2})-\d{1,2}/;

@@ -13,10 +13,9 @@ import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
 import {
   BirthDateTimeRow,
-  CalculateButton,
   GenderChoice,
   LabelledField,
-  ToolFormHead,
+  ToolFormCard,
   ToolPage,
   useScreenGuard,
   useToolRequest,
@@ -100,42 +99,41 @@ export function NaamkaranScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
 
   return (
     <ToolPage name="NaamkaranScreen" title={t('title')} isHindi={isHindi} onBack={onBack}>
-      <AppleCard testID="naam-form">
-        <ToolFormHead icon="child-care" title={t('cardTitle')} line={t('cardLine')} iconGap={10} />
-        <View style={styles.formBody}>
-          <GenderChoice
-            value={form.gender}
-            onChange={(gender) => setForm((f) => ({ ...f, gender }))}
-            labels={{ male: t('boy'), female: t('girl') }}
-            height={46}
-            testIDPrefix="naam-gender-"
-          />
-          <BirthDateTimeRow
-            day={form.birthDate}
-            first={FIRST_BABY_BIRTH_DAY}
-            last={lastDay}
-            onDay={onDate}
-            format={dateKey}
-            time={form.birthTime}
-            onTime={onTime}
-            testIDPrefix="naam"
-          />
-          <LabelledField
-            label={t('place')}
-            value={form.place}
-            onChangeText={(place) => setForm((f) => ({ ...f, place }))}
-            icon="location-on"
-            testID="naam-place"
-          />
-          <CalculateButton
-            label={t('find')}
-            busy={naam.busy}
-            labelWhileBusy={false}
-            onPress={() => void naam.run()}
-            testID="naam-find"
-          />
-        </View>
-      </AppleCard>
+      <ToolFormCard
+        testID="naam-form"
+        icon="child-care"
+        title={t('cardTitle')}
+        line={t('cardLine')}
+        iconGap={10}
+        buttonLabel={t('find')}
+        buttonTestID="naam-find"
+        request={naam}
+      >
+        <GenderChoice
+          value={form.gender}
+          onChange={(gender) => setForm((f) => ({ ...f, gender }))}
+          labels={{ male: t('boy'), female: t('girl') }}
+          height={46}
+          testIDPrefix="naam-gender-"
+        />
+        <BirthDateTimeRow
+          day={form.birthDate}
+          first={FIRST_BABY_BIRTH_DAY}
+          last={lastDay}
+          onDay={onDate}
+          format={dateKey}
+          time={form.birthTime}
+          onTime={onTime}
+          testIDPrefix="naam"
+        />
+        <LabelledField
+          label={t('place')}
+          value={form.place}
+          onChangeText={(place) => setForm((f) => ({ ...f, place }))}
+          icon="location-on"
+          testID="naam-place"
+        />
+      </ToolFormCard>
       {naam.answer ? <ResultCard view={naam.answer} isHindi={isHindi} /> : null}
       <SyllableGuide title={t('guide')} />
     </ToolPage>
@@ -227,7 +225,6 @@ const SyllableGuide = memo(function SyllableGuide({ title }: { title: string }) 
 const styles = StyleSheet.create({
   formHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { height: 1, marginVertical: 14 },
-  formBody: { gap: 12 },
   result: { borderRadius: 20, borderWidth: 1.5, padding: 16, gap: 10 },
   sentence: { lineHeight: 20 },
   lettersBox: { borderRadius: 14, padding: 12, gap: 6 },

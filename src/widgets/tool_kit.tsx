@@ -23,6 +23,7 @@ import {
 import type { PageProps } from '../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
 import { dateOrderOf } from '../platform/date_picker_rules';
+import { AppleCard } from './apple_card';
 import { AppText } from './app_text';
 import { CommunityIcon } from './community_icon';
 import { GeoLocationHeaderPill } from './geo_location_header_pill';
@@ -180,6 +181,48 @@ export function ToolFormHead({
       </View>
       <View style={[styles.formRule, { backgroundColor: colors.css('border') }]} />
     </>
+  );
+}
+
+/**
+ * A tool's form card: its head, the inputs, and at the end the button that runs the tool's
+ * request, a spinner in place of its label while the request runs.
+ */
+export function ToolFormCard({
+  testID,
+  icon,
+  title,
+  line,
+  iconGap,
+  buttonLabel,
+  buttonTestID,
+  request,
+  children,
+}: {
+  testID: string;
+  icon: IconName;
+  title: string;
+  line: string;
+  iconGap?: number;
+  buttonLabel: string;
+  buttonTestID: string;
+  request: Pick<ToolRequest<unknown>, 'busy' | 'run'>;
+  children: ReactNode;
+}) {
+  return (
+    <AppleCard testID={testID}>
+      <ToolFormHead icon={icon} title={title} line={line} iconGap={iconGap} />
+      <View style={styles.formBody}>
+        {children}
+        <CalculateButton
+          label={buttonLabel}
+          busy={request.busy}
+          labelWhileBusy={false}
+          onPress={() => void request.run()}
+          testID={buttonTestID}
+        />
+      </View>
+    </AppleCard>
   );
 }
 
@@ -704,6 +747,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   formRule: { height: 1, marginVertical: 14 },
+  formBody: { gap: 12 },
   chip: {
     height: 40,
     paddingHorizontal: 16,
