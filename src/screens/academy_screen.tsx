@@ -20,13 +20,15 @@ export function AcademyScreen({ isHindi }: { isHindi: boolean }) {
     <PillTabsScreen
       testID="screen-AcademyScreen"
       pagesTestID="academy-tabs"
-      icon="school"
-      iconSize={18}
-      title={isHindi ? 'ज्योतिष गुरुकुल एवं वैदिक ज्ञान' : 'Kovrel Gurukul & Vedic Insights'}
+      header={{
+        icon: 'school',
+        iconSize: 18,
+        title: isHindi ? 'ज्योतिष गुरुकुल एवं वैदिक ज्ञान' : 'Kovrel Gurukul & Vedic Insights',
+        testIDPrefix: 'academy-pill-',
+      }}
       tabs={tabs}
       index={tab}
       onSelect={setTab}
-      testIDPrefix="academy-pill-"
       renderScene={(t) =>
         t.key === 'admission' ? (
           <AdmissionTab isHindi={isHindi} form={form} />

@@ -159,13 +159,15 @@ export const ConsultScreen = forwardRef<ConsultScreenHandle, { isHindi: boolean 
       <PillTabsScreen
         testID="screen-ConsultScreen"
         pagesTestID="consult-tabs"
-        icon="support-agent"
-        iconSize={17}
-        title={t('ज्योतिषीय परामर्श व वैदिक अनुष्ठान', 'Consultations & Vedic Rituals')}
+        header={{
+          icon: 'support-agent',
+          iconSize: 17,
+          title: t('ज्योतिषीय परामर्श व वैदिक अनुष्ठान', 'Consultations & Vedic Rituals'),
+          testIDPrefix: 'consult-pill-',
+        }}
         tabs={tabs}
         index={index}
         onSelect={choose}
-        testIDPrefix="consult-pill-"
         renderScene={(tab) => (
           <ScrollView
             bounces={false}

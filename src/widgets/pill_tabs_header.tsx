@@ -90,35 +90,28 @@ export function PillTabsHeader({
  */
 export function PillTabsScreen({
   testID,
+  header,
   pagesTestID,
-  icon,
-  iconSize,
-  title,
   tabs,
   index,
   onSelect,
-  testIDPrefix,
   renderScene,
   children,
-}: Omit<PillTabsHeaderProps, 'pills'> & {
+}: {
   testID: string;
+  /** The card's icon, title and pill test ids; its pills are the tabs. */
+  header: Pick<PillTabsHeaderProps, 'icon' | 'iconSize' | 'title' | 'testIDPrefix'>;
   pagesTestID: string;
   tabs: SwipeTab[];
+  index: number;
+  onSelect: (index: number) => void;
   renderScene: (tab: SwipeTab, index: number) => ReactNode;
   children?: ReactNode;
 }) {
   const colors = useAppColors();
   return (
     <View style={[styles.fill, { backgroundColor: colors.css('background') }]} testID={testID}>
-      <PillTabsHeader
-        icon={icon}
-        iconSize={iconSize}
-        title={title}
-        pills={tabs}
-        index={index}
-        onSelect={onSelect}
-        testIDPrefix={testIDPrefix}
-      />
+      <PillTabsHeader {...header} pills={tabs} index={index} onSelect={onSelect} />
       <SwipeTabFrame
         testID={pagesTestID}
         tabs={tabs}
