@@ -20,6 +20,7 @@ import {
   timeOfDayOf,
   type TimeOfDay,
 } from '../lib/tool_values';
+import { useShownFlag } from '../lib/shown_flag';
 import type { PageProps } from '../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
 import { dateOrderOf } from '../platform/date_picker_rules';
@@ -341,13 +342,11 @@ export interface ScreenGuard {
 }
 
 export function useScreenGuard(): ScreenGuard {
-  const shown = useRef(false);
+  const shown = useShownFlag();
   const mine = useRef<SnackBarId[]>([]);
   useEffect(() => {
-    shown.current = true;
     const ids = mine.current;
     return () => {
-      shown.current = false;
       for (const id of ids.splice(0)) SnackBar.remove(id);
     };
   }, []);
@@ -359,7 +358,7 @@ export function useScreenGuard(): ScreenGuard {
         mine.current.push(SnackBar.show(message));
       },
     }),
-    [],
+    [shown],
   );
 }
 

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme, boxShadow } from '../../config/app_theme';
 import { Images } from '../../config/images';
 import { useAppColors } from '../../config/theme_context';
 import { useOneAtATime } from '../../lib/one_at_a_time';
+import { useShownFlag } from '../../lib/shown_flag';
 import { pushPage } from '../../navigation/navigation';
 import { ApiService } from '../../services/api_service';
 import { failureTextForUser } from '../../services/backend_json';
@@ -48,13 +49,7 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
   );
   const [busy, setBusy] = useState(false);
   const sending = useOneAtATime();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownFlag();
   const set = (change: Partial<AdmissionFields>) => setFields((f) => ({ ...f, ...change }));
   const toggle = (i: number, on: boolean) =>
     setFields((f) => ({ ...f, courses: f.courses.map((c, j) => (j === i ? on : c)) }));

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { useOneAtATime } from '../../lib/one_at_a_time';
+import { useShownFlag } from '../../lib/shown_flag';
 import { ApiService } from '../../services/api_service';
 import { failureTextForUser } from '../../services/backend_json';
 import { LocationService } from '../../services/location_service';
@@ -71,13 +72,7 @@ export function BookingSheet({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const sending = useOneAtATime();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useShownFlag();
   const field = tableFields(FIELDS, {
     values: fields,
     onChange: (name, text) => setFields((f) => ({ ...f, [name]: text })),
