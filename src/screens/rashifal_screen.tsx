@@ -319,6 +319,7 @@ function PredictionCard({
 }) {
   const colors = useAppColors();
   const t = textsIn(TEXTS, isHindi);
+  const gold = colors.css('gold');
   return (
     <AppleCard testID="rashifal-card">
       <View style={styles.cardHead}>
@@ -351,27 +352,17 @@ function PredictionCard({
       <AppText size={14} color="text" style={styles.prediction} testID="rashifal-prediction">
         {sign.prediction}
       </AppText>
-      {sign.career !== '' ? (
-        <DetailBlock
-          title={t('career')}
-          text={sign.career}
-          icon={<MaterialIcons name="work-outline" size={15} color={colors.css('gold')} />}
-        />
-      ) : null}
-      {sign.health !== '' ? (
-        <DetailBlock
-          title={t('health')}
-          text={sign.health}
-          icon={<CommunityIcon name="heart-outline" size={15} color={colors.css('gold')} />}
-        />
-      ) : null}
-      {sign.remedy !== '' ? (
-        <DetailBlock
-          title={t('remedy')}
-          text={sign.remedy}
-          icon={<MaterialIcons name="auto-awesome" size={15} color={colors.css('gold')} />}
-        />
-      ) : null}
+      {(
+        [
+          ['career', <MaterialIcons key="career" name="work-outline" size={15} color={gold} />],
+          ['health', <CommunityIcon key="health" name="heart-outline" size={15} color={gold} />],
+          ['remedy', <MaterialIcons key="remedy" name="auto-awesome" size={15} color={gold} />],
+        ] as const
+      ).map(([part, icon]) =>
+        sign[part] !== '' ? (
+          <DetailBlock key={part} title={t(part)} text={sign[part]} icon={icon} />
+        ) : null,
+      )}
       <View style={styles.luckyRow}>
         <LuckyTile label={t('color')} value={sign.color} testID="rashifal-color" />
         <LuckyTile label={t('number')} value={sign.number} testID="rashifal-number" />
