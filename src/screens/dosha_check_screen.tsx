@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../config/theme_context';
 import { textsIn } from '../lib/bilingual';
-import type { TimeOfDay } from '../lib/tool_values';
+import type { Gender, TimeOfDay } from '../lib/tool_values';
 import type { PageScreenProps } from '../navigation/navigation';
 import { ApiService, type DoshaReport } from '../services/api_service';
 import { LocationService } from '../services/location_service';
@@ -31,7 +31,6 @@ import {
   coordinateText,
   doshaReportView,
   type DoshaItemView,
-  type Gender,
 } from './dosha_check_model';
 
 const TEXTS = {

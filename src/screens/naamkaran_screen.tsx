@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme, boxShadow } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
 import { textsIn } from '../lib/bilingual';
-import { dateKey, type TimeOfDay } from '../lib/tool_values';
+import { dateKey, type Gender, type TimeOfDay } from '../lib/tool_values';
 import { clock } from '../platform/clock';
 import type { PageScreenProps } from '../navigation/navigation';
 import { ApiService } from '../services/api_service';
@@ -58,7 +58,7 @@ export function NaamkaranPage({ props, onBack }: PageScreenProps) {
 }
 
 interface Form {
-  gender: 'male' | 'female';
+  gender: Gender;
   birthDate: Date;
   birthTime: TimeOfDay;
   place: string;

@@ -18,6 +18,7 @@ import {
   dayMonthYear,
   shortTimeText,
   timeOfDayOf,
+  type Gender,
   type TimeOfDay,
 } from '../lib/tool_values';
 import { useShownFlag } from '../lib/shown_flag';
@@ -279,8 +280,6 @@ export function ChoiceChip({
     </Pressable>
   );
 }
-
-export type Gender = 'male' | 'female';
 
 /**
  * The two genders of a birth-detail form side by side, sharing the row's width; found by the
