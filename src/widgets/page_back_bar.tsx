@@ -60,12 +60,27 @@ export function BackBar({
 }
 
 /** The maroon bar of a pushed page: the back arrow and the page's title. */
-export function PageBackBar({ title, onBack }: { title: string; onBack: () => void }) {
+export function PageBackBar({
+  title,
+  onBack,
+  display,
+}: {
+  title: string;
+  onBack: () => void;
+  /** The title in the display face, as the settings page has it. */
+  display?: boolean;
+}) {
   return (
     <BackBar onBack={onBack}>
-      <AppText variant="titleMedium" color="#ffffff" numberOfLines={1} style={styles.title}>
-        {title}
-      </AppText>
+      {display ? (
+        <AppText family="PlayfairDisplay" weight={800} size={19} color="#ffffff">
+          {title}
+        </AppText>
+      ) : (
+        <AppText variant="titleMedium" color="#ffffff" numberOfLines={1} style={styles.title}>
+          {title}
+        </AppText>
+      )}
     </BackBar>
   );
 }
