@@ -1,5 +1,8 @@
 // Values the tool screens read from backend documents and write into their requests.
 
+/** The gender a birth-detail form asks for. */
+export type Gender = 'male' | 'female';
+
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {
   hour: number;

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../config/theme_context';
 import { AppText } from '../widgets/app_text';
 import { AppleCard } from '../widgets/apple_card';
-import { PillTabsHeader } from '../widgets/pill_tabs_header';
-import { SwipeTabFrame, type SwipeTab } from '../widgets/swipe_tab_frame';
+import { PillTabsScreen } from '../widgets/pill_tabs_header';
+import type { SwipeTab } from '../widgets/swipe_tab_frame';
 import { BookingSheet, type BookingRequest } from './consult/booking_sheet';
 import { PanditAvatar } from './consult/pandit_avatar';
 
@@ -129,7 +129,6 @@ export const RITUALS: Row[] = [
  */
 export const ConsultScreen = forwardRef<ConsultScreenHandle, { isHindi: boolean }>(
   function ConsultScreen({ isHindi }, ref) {
-    const colors = useAppColors();
     const [index, setIndex] = useState(0);
     const indexRef = useRef(0);
     const [booking, setBooking] = useState<BookingRequest | null>(null);
@@ -157,49 +156,42 @@ export const ConsultScreen = forwardRef<ConsultScreenHandle, { isHindi: boolean 
     const open = (row: Row, isRitual: boolean) =>
       setBooking({ isRitual, title: isHindi ? row.title[0] : row.title[1], serviceType: row.type });
     return (
-      <View
-        style={[styles.fill, { backgroundColor: colors.css('background') }]}
+      <PillTabsScreen
         testID="screen-ConsultScreen"
+        pagesTestID="consult-tabs"
+        header={{
+          icon: 'support-agent',
+          iconSize: 17,
+          title: t('ज्योतिषीय परामर्श व वैदिक अनुष्ठान', 'Consultations & Vedic Rituals'),
+          testIDPrefix: 'consult-pill-',
+        }}
+        tabs={tabs}
+        index={index}
+        onSelect={choose}
+        renderScene={(tab) => (
+          <ScrollView
+            bounces={false}
+            overScrollMode="never"
+            contentContainerStyle={styles.list}
+            testID={`consult-list-${tab.key}`}
+          >
+            {(tab.key === 'rituals' ? RITUALS : CONSULTATIONS).map((row, i) => (
+              <CatalogueCard
+                key={row.title[1]}
+                row={row}
+                isHindi={isHindi}
+                isRitual={tab.key === 'rituals'}
+                testID={`${tab.key === 'rituals' ? 'ritual' : 'consultation'}-${i + 1}`}
+                onBook={() => open(row, tab.key === 'rituals')}
+              />
+            ))}
+          </ScrollView>
+        )}
       >
-        <PillTabsHeader
-          icon="support-agent"
-          iconSize={17}
-          title={t('ज्योतिषीय परामर्श व वैदिक अनुष्ठान', 'Consultations & Vedic Rituals')}
-          pills={tabs}
-          index={index}
-          onSelect={choose}
-          testIDPrefix="consult-pill-"
-        />
-        <SwipeTabFrame
-          testID="consult-tabs"
-          tabs={tabs}
-          index={index}
-          onIndexChange={choose}
-          renderTabBar={null}
-          renderScene={(tab) => (
-            <ScrollView
-              bounces={false}
-              overScrollMode="never"
-              contentContainerStyle={styles.list}
-              testID={`consult-list-${tab.key}`}
-            >
-              {(tab.key === 'rituals' ? RITUALS : CONSULTATIONS).map((row, i) => (
-                <CatalogueCard
-                  key={row.title[1]}
-                  row={row}
-                  isHindi={isHindi}
-                  isRitual={tab.key === 'rituals'}
-                  testID={`${tab.key === 'rituals' ? 'ritual' : 'consultation'}-${i + 1}`}
-                  onBook={() => open(row, tab.key === 'rituals')}
-                />
-              ))}
-            </ScrollView>
-          )}
-        />
         {booking ? (
           <BookingSheet request={booking} isHindi={isHindi} onClose={() => setBooking(null)} />
         ) : null}
-      </View>
+      </PillTabsScreen>
     );
   },
 );

@@ -2,7 +2,7 @@
 
 import type { DoshaCheckInput, DoshaReport } from '../services/api_service';
 import { isJsonMap, textOf, type JsonMap } from '../services/backend_json';
-import { clockText, dateKey, type TimeOfDay } from '../lib/tool_values';
+import { clockText, dateKey, type Gender, type TimeOfDay } from '../lib/tool_values';
 
 export const DOSHA_DEFAULTS = {
   dob: new Date(1995, 4, 15),
@@ -11,8 +11,6 @@ export const DOSHA_DEFAULTS = {
 };
 /** The first day the birth-date picker offers. */
 export const FIRST_DOSHA_BIRTH_DAY = new Date(1940, 0, 1);
-
-export type Gender = 'male' | 'female';
 
 /** The body of the check; the place's coordinates are shown, never sent. */
 export function buildDoshaBody(

@@ -1,10 +1,10 @@
-import { CommunityIcon } from '../widgets/community_icon';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../config/theme_context';
-import type { TimeOfDay } from '../lib/tool_values';
+import { textsIn } from '../lib/bilingual';
+import type { Gender, TimeOfDay } from '../lib/tool_values';
 import type { PageScreenProps } from '../navigation/navigation';
 import { ApiService, type DoshaReport } from '../services/api_service';
 import { LocationService } from '../services/location_service';
@@ -16,10 +16,9 @@ import { RemedyLine } from '../widgets/remedy_line';
 import { STATUS_GREEN, STATUS_RED, argbOf } from '../widgets/status_tones';
 import {
   BirthDateTimeRow,
-  CalculateButton,
-  ChoiceChip,
+  GenderChoice,
   LabelledField,
-  ToolFormHead,
+  ToolFormCard,
   ToolPage,
   consultHandlerOf,
   useScreenGuard,
@@ -32,7 +31,6 @@ import {
   coordinateText,
   doshaReportView,
   type DoshaItemView,
-  type Gender,
 } from './dosha_check_model';
 
 const TEXTS = {
@@ -65,8 +63,6 @@ const TEXTS = {
   bannerButton: ['परामर्श बुक करें →', 'Book Consultation →'],
 } as const;
 
-type TextKey = keyof typeof TEXTS;
-
 const BADGE_ABSENT = ['#16a34a', '#059669'];
 
 export function DoshaCheckPage({ props, onBack }: PageScreenProps) {
@@ -94,7 +90,7 @@ export function DoshaCheckScreen({
   onConsult?: () => void;
   onBack: () => void;
 }) {
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   const colors = useAppColors();
   // The place is the app-wide one as it was when the screen opened.
   const [form, setForm] = useState<Form>(() => {
@@ -129,83 +125,68 @@ export function DoshaCheckScreen({
 
   return (
     <ToolPage name="DoshaCheckScreen" title={t('title')} isHindi={isHindi} onBack={onBack}>
-      <AppleCard testID="dosha-form">
-        <ToolFormHead icon="shield" title={t('cardTitle')} line={t('cardLine')} />
-        <View style={styles.formBody}>
-          <LabelledField
-            label={t('nameLabel')}
-            hint={t('nameHint')}
-            value={form.name}
-            onChangeText={(name) => setForm((f) => ({ ...f, name }))}
-            testID="dosha-name"
-          />
-          <View style={styles.row}>
-            {(['male', 'female'] as const).map((g) => (
-              <ChoiceChip
-                key={g}
-                label={t(g)}
-                selected={form.gender === g}
-                onPress={() => setForm((f) => ({ ...f, gender: g }))}
-                style={styles.gender}
-                size={14}
-                idleFill="inset"
-                leading={(ink) => (
-                  <CommunityIcon
-                    name={g === 'male' ? 'gender-male' : 'gender-female'}
-                    size={18}
-                    color={ink}
-                  />
-                )}
-                testID={`dosha-gender-${g}`}
-              />
-            ))}
+      <ToolFormCard
+        testID="dosha-form"
+        icon="shield"
+        title={t('cardTitle')}
+        line={t('cardLine')}
+        buttonLabel={t('analyze')}
+        buttonTestID="dosha-analyze"
+        request={check}
+      >
+        <LabelledField
+          label={t('nameLabel')}
+          hint={t('nameHint')}
+          value={form.name}
+          onChangeText={(name) => setForm((f) => ({ ...f, name }))}
+          testID="dosha-name"
+        />
+        <GenderChoice
+          value={form.gender}
+          onChange={(gender) => setForm((f) => ({ ...f, gender }))}
+          labels={{ male: t('male'), female: t('female') }}
+          height={44}
+          symbols
+          testIDPrefix="dosha-gender-"
+        />
+        <BirthDateTimeRow
+          day={form.dob}
+          first={FIRST_DOSHA_BIRTH_DAY}
+          last={today}
+          onDay={onDate}
+          time={form.time}
+          onTime={onTime}
+          testIDPrefix="dosha"
+        />
+        <AppText size={12} weight={600} color="subtext">
+          {t('placeLabel')}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void pickCity()}
+          testID="dosha-place"
+          style={[
+            styles.placeRow,
+            { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
+          ]}
+        >
+          <MaterialIcons name="location-on" size={20} color={colors.css('gold')} />
+          <View style={styles.grow}>
+            <AppText weight={600} size={13} color="text" numberOfLines={1} ellipsizeMode="tail">
+              {form.place}
+            </AppText>
+            <AppText size={11} color="subtext" testID="dosha-coordinates">
+              {coordinateText(form.lat, form.lon)}
+            </AppText>
           </View>
-          <BirthDateTimeRow
-            day={form.dob}
-            first={FIRST_DOSHA_BIRTH_DAY}
-            last={today}
-            onDay={onDate}
-            time={form.time}
-            onTime={onTime}
-            testIDPrefix="dosha"
-          />
-          <AppText size={12} weight={600} color="subtext">
-            {t('placeLabel')}
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void pickCity()}
-            testID="dosha-place"
-            style={[
-              styles.placeRow,
-              { backgroundColor: colors.css('inset'), borderColor: colors.css('border') },
-            ]}
-          >
-            <MaterialIcons name="location-on" size={20} color={colors.css('gold')} />
-            <View style={styles.grow}>
-              <AppText weight={600} size={13} color="text" numberOfLines={1} ellipsizeMode="tail">
-                {form.place}
-              </AppText>
-              <AppText size={11} color="subtext" testID="dosha-coordinates">
-                {coordinateText(form.lat, form.lon)}
-              </AppText>
-            </View>
-            <View style={[styles.cityTag, { borderColor: colors.css('goldSoft') }]}>
-              <MaterialIcons name="search" size={13} color={colors.css('accent')} />
-              <AppText size={11} weight={800} color="accent">
-                {t('selectCity')}
-              </AppText>
-            </View>
-          </Pressable>
-          <CalculateButton
-            label={t('analyze')}
-            busy={check.busy}
-            labelWhileBusy={false}
-            onPress={() => void check.run()}
-            testID="dosha-analyze"
-          />
-        </View>
-      </AppleCard>
+          <View style={[styles.cityTag, { borderColor: colors.css('goldSoft') }]}>
+            <MaterialIcons name="search" size={13} color={colors.css('accent')} />
+            <AppText size={11} weight={800} color="accent">
+              {t('selectCity')}
+            </AppText>
+          </View>
+        </Pressable>
+      </ToolFormCard>
       {check.answer ? <DoshaResult report={check.answer} isHindi={isHindi} /> : null}
       <View style={{ height: 6 }} />
       <ConsultBanner
@@ -224,7 +205,7 @@ const DoshaResult = memo(function DoshaResult({
   isHindi: boolean;
 }) {
   const view = doshaReportView(report, isHindi);
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   if (!view.shown) return null;
   return (
     <View style={styles.result} testID="dosha-result">
@@ -287,7 +268,7 @@ function DoshaTile({
   const i = isDark ? 1 : 0;
   const tone = dosha.present ? STATUS_RED : STATUS_GREEN;
   const badge = dosha.present ? STATUS_RED.text[i] : BADGE_ABSENT[i];
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   return (
     <View
       testID="dosha-tile"
@@ -324,7 +305,7 @@ function DoshaCard({ dosha, isHindi }: { dosha: DoshaItemView; isHindi: boolean 
   const colors = useAppColors();
   const i = colors.isDark ? 1 : 0;
   const tone = dosha.present ? STATUS_RED : STATUS_GREEN;
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   const border = dosha.present
     ? { width: 1.5, color: argbOf(STATUS_RED.border[i]) }
     : { width: 1.1, color: colors.role('border') };
@@ -366,18 +347,6 @@ function DoshaCard({ dosha, isHindi }: { dosha: DoshaItemView; isHindi: boolean 
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  formBody: { gap: 12 },
-  row: { flexDirection: 'row', gap: 10 },
-  gender: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
   placeRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, tint } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
+import { textsIn } from '../lib/bilingual';
 import { Notifier, useNotifier } from '../lib/notifier';
 import type { PageScreenProps } from '../navigation/navigation';
 import { clock } from '../platform/clock';
@@ -90,6 +91,7 @@ export class FestivalsLoader {
 export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack: () => void }) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
+  const t = textsIn(TEXTS, isHindi);
   const [today] = useState(() => new Date(clock.wallNow()));
   const year = today.getFullYear();
   const [selectedMonth, setSelectedMonth] = useState(today.getMonth());
@@ -102,7 +104,7 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
     loader.attach();
     const load = async () => {
       if (!(await loader.load(year))) return;
-      const text = TEXTS.failure[isHindi ? 0 : 1];
+      const text = textsIn(TEXTS, isHindi)('failure');
       guard.showSnackBar(failureSnackBar(text, isHindi, () => void load()));
     };
     void load();
@@ -115,7 +117,7 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
       style={[styles.page, { backgroundColor: colors.css('background') }]}
       testID="screen-FestivalsScreen"
     >
-      <ToolAppBar title={TEXTS.title[isHindi ? 0 : 1]} isHindi={isHindi} onBack={onBack} />
+      <ToolAppBar title={t('title')} isHindi={isHindi} onBack={onBack} />
       <ScrollView
         ref={scroller}
         horizontal
@@ -145,7 +147,7 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
         <View style={styles.center}>
           <MaterialIcons name="cloud-off" size={36} color={colors.css('muted')} />
           <AppText size={14} color="subtext" align="center" testID="festivals-failed">
-            {TEXTS.failed[isHindi ? 0 : 1]}
+            {t('failed')}
           </AppText>
         </View>
       ) : shown.length > 0 ? (
@@ -161,7 +163,7 @@ export function FestivalsScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
       ) : (
         <View style={styles.center}>
           <AppText size={14} color="subtext" align="center" testID="festivals-empty">
-            {TEXTS.empty[isHindi ? 0 : 1]}
+            {t('empty')}
           </AppText>
         </View>
       )}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTheme, boxShadow } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
+import { textsIn } from '../lib/bilingual';
 import type { TimeOfDay } from '../lib/tool_values';
 import type { PageScreenProps } from '../navigation/navigation';
 import { ApiService, type MilanReport } from '../services/api_service';
@@ -82,8 +83,6 @@ const TEXTS = {
   nonManglik: ['अ-मांगलिक', 'Non-Manglik'],
 } as const;
 
-type TextKey = keyof typeof TEXTS;
-
 export function MatchmakingPage({ props, onBack }: PageScreenProps) {
   const onConsult = consultHandlerOf(props);
   return <MatchmakingScreen isHindi={props.isHindi} onConsult={onConsult} onBack={onBack} />;
@@ -91,7 +90,7 @@ export function MatchmakingPage({ props, onBack }: PageScreenProps) {
 
 /** Matching of a groom and a bride by the 36 points, with the manglik check. */
 export function MatchmakingScreen({ isHindi, onConsult, onBack }: MatchmakingScreenProps) {
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   // Both places are the app-wide place as it was when the screen opened.
   const [groom, setGroom] = useState<Person>(() => ({
     name: '',
@@ -251,7 +250,7 @@ const MilanReportViewBlock = memo(function MilanReportViewBlock({
 }) {
   const colors = useAppColors();
   const view = milanReportView(report, isHindi);
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   return (
     <View style={styles.report} testID="milan-report">
       <LinearGradient
@@ -325,7 +324,7 @@ function PersonSummaryTile({
 }) {
   const red = useStatusTone(STATUS_RED);
   const green = useStatusTone(STATUS_GREEN);
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   const badge = tile.isManglik ? red : green;
   return (
     <AppleCard style={styles.grow} padding={12} testID={testID}>

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTheme, boxShadow } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
-import { dateKey, type TimeOfDay } from '../lib/tool_values';
+import { textsIn } from '../lib/bilingual';
+import { dateKey, type Gender, type TimeOfDay } from '../lib/tool_values';
 import { clock } from '../platform/clock';
 import type { PageScreenProps } from '../navigation/navigation';
 import { ApiService } from '../services/api_service';
@@ -12,10 +13,9 @@ import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
 import {
   BirthDateTimeRow,
-  CalculateButton,
-  ChoiceChip,
+  GenderChoice,
   LabelledField,
-  ToolFormHead,
+  ToolFormCard,
   ToolPage,
   useScreenGuard,
   useToolRequest,
@@ -53,14 +53,12 @@ const TEXTS = {
   ],
 } as const;
 
-type TextKey = keyof typeof TEXTS;
-
 export function NaamkaranPage({ props, onBack }: PageScreenProps) {
   return <NaamkaranScreen isHindi={props.isHindi} onBack={onBack} />;
 }
 
 interface Form {
-  gender: 'male' | 'female';
+  gender: Gender;
   birthDate: Date;
   birthTime: TimeOfDay;
   place: string;
@@ -68,7 +66,7 @@ interface Form {
 
 /** The starting letters for a newborn's name, from the moon's nakshatra at birth. */
 export function NaamkaranScreen({ isHindi, onBack }: { isHindi: boolean; onBack: () => void }) {
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   const [form, setForm] = useState<Form>(() => ({
     gender: 'male',
     birthDate: new Date(clock.wallNow()),
@@ -101,49 +99,41 @@ export function NaamkaranScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
 
   return (
     <ToolPage name="NaamkaranScreen" title={t('title')} isHindi={isHindi} onBack={onBack}>
-      <AppleCard testID="naam-form">
-        <ToolFormHead icon="child-care" title={t('cardTitle')} line={t('cardLine')} iconGap={10} />
-        <View style={styles.formBody}>
-          <View style={styles.row}>
-            {(['male', 'female'] as const).map((g) => (
-              <ChoiceChip
-                key={g}
-                label={t(g === 'male' ? 'boy' : 'girl')}
-                selected={form.gender === g}
-                onPress={() => setForm((f) => ({ ...f, gender: g }))}
-                style={styles.gender}
-                size={14}
-                idleFill="inset"
-                testID={`naam-gender-${g}`}
-              />
-            ))}
-          </View>
-          <BirthDateTimeRow
-            day={form.birthDate}
-            first={FIRST_BABY_BIRTH_DAY}
-            last={lastDay}
-            onDay={onDate}
-            format={dateKey}
-            time={form.birthTime}
-            onTime={onTime}
-            testIDPrefix="naam"
-          />
-          <LabelledField
-            label={t('place')}
-            value={form.place}
-            onChangeText={(place) => setForm((f) => ({ ...f, place }))}
-            icon="location-on"
-            testID="naam-place"
-          />
-          <CalculateButton
-            label={t('find')}
-            busy={naam.busy}
-            labelWhileBusy={false}
-            onPress={() => void naam.run()}
-            testID="naam-find"
-          />
-        </View>
-      </AppleCard>
+      <ToolFormCard
+        testID="naam-form"
+        icon="child-care"
+        title={t('cardTitle')}
+        line={t('cardLine')}
+        iconGap={10}
+        buttonLabel={t('find')}
+        buttonTestID="naam-find"
+        request={naam}
+      >
+        <GenderChoice
+          value={form.gender}
+          onChange={(gender) => setForm((f) => ({ ...f, gender }))}
+          labels={{ male: t('boy'), female: t('girl') }}
+          height={46}
+          testIDPrefix="naam-gender-"
+        />
+        <BirthDateTimeRow
+          day={form.birthDate}
+          first={FIRST_BABY_BIRTH_DAY}
+          last={lastDay}
+          onDay={onDate}
+          format={dateKey}
+          time={form.birthTime}
+          onTime={onTime}
+          testIDPrefix="naam"
+        />
+        <LabelledField
+          label={t('place')}
+          value={form.place}
+          onChangeText={(place) => setForm((f) => ({ ...f, place }))}
+          icon="location-on"
+          testID="naam-place"
+        />
+      </ToolFormCard>
       {naam.answer ? <ResultCard view={naam.answer} isHindi={isHindi} /> : null}
       <SyllableGuide title={t('guide')} />
     </ToolPage>
@@ -152,7 +142,7 @@ export function NaamkaranScreen({ isHindi, onBack }: { isHindi: boolean; onBack:
 
 function ResultCard({ view, isHindi }: { view: NaamAksharView; isHindi: boolean }) {
   const colors = useAppColors();
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   return (
     <View
       testID="naam-result"
@@ -235,16 +225,6 @@ const SyllableGuide = memo(function SyllableGuide({ title }: { title: string }) 
 const styles = StyleSheet.create({
   formHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { height: 1, marginVertical: 14 },
-  formBody: { gap: 12 },
-  row: { flexDirection: 'row', gap: 10 },
-  gender: {
-    flex: 1,
-    height: 46,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   result: { borderRadius: 20, borderWidth: 1.5, padding: 16, gap: 10 },
   sentence: { lineHeight: 20 },
   lettersBox: { borderRadius: 14, padding: 12, gap: 6 },

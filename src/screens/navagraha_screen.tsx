@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, tint } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
+import { textsIn } from '../lib/bilingual';
 import type { PageScreenProps } from '../navigation/navigation';
 import { AppleCard } from '../widgets/apple_card';
 import { AppText } from '../widgets/app_text';
@@ -26,8 +27,6 @@ const TEXTS = {
   mantra: ['वैदिक बीज मंत्र:', 'Vedic Beej Mantra:'],
 } as const;
 
-type TextKey = keyof typeof TEXTS;
-
 /** The text before the first blank: the chip's label. */
 export const firstWord = (text: string) => text.split(' ')[0];
 
@@ -37,7 +36,7 @@ export function NavagrahaPage({ props, onBack }: PageScreenProps) {
 
 /** The nine planets and the 27 nakshatras, from the tables that ship with the app. */
 export function NavagrahaScreen({ isHindi, onBack }: { isHindi: boolean; onBack: () => void }) {
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(0);
@@ -112,7 +111,7 @@ function PlanetsView({
 
 function PlanetCard({ planet, isHindi }: { planet: Planet; isHindi: boolean }) {
   const colors = useAppColors();
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   return (
     <AppleCard testID="planet-card">
       <View style={styles.planetHead}>

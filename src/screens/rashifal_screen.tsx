@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { PrefKeys } from '../config/storage_keys';
 import { useAppColors } from '../config/theme_context';
+import { textsIn } from '../lib/bilingual';
 import { Notifier, useNotifier } from '../lib/notifier';
 import type { PageScreenProps } from '../navigation/navigation';
 import { hoverTitleRef } from '../platform/hover_title';
@@ -46,8 +47,6 @@ const TEXTS = {
   ],
   bannerButton: ['परामर्श हेतु संपर्क करें →', 'Book Consultation →'],
 } as const;
-
-type TextKey = keyof typeof TEXTS;
 
 export function RashifalPage({ props, onBack }: PageScreenProps) {
   const onConsult = consultHandlerOf(props);
@@ -170,7 +169,7 @@ export function RashifalScreen({
   onConsult?: () => void;
   onBack: () => void;
 }) {
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
   const [selectedRashi, setSelectedRashi] = useState(() => clampIndex(initialRashiIndex, 12));
   const [loader] = useState(() => new RashifalLoader());
   const { rashiList, isLoading, isLive, dateStr } = useNotifier(loader.state);
@@ -319,7 +318,8 @@ function PredictionCard({
   isHindi: boolean;
 }) {
   const colors = useAppColors();
-  const t = (key: TextKey) => TEXTS[key][isHindi ? 0 : 1];
+  const t = textsIn(TEXTS, isHindi);
+  const gold = colors.css('gold');
   return (
     <AppleCard testID="rashifal-card">
       <View style={styles.cardHead}>
@@ -352,27 +352,17 @@ function PredictionCard({
       <AppText size={14} color="text" style={styles.prediction} testID="rashifal-prediction">
         {sign.prediction}
       </AppText>
-      {sign.career !== '' ? (
-        <DetailBlock
-          title={t('career')}
-          text={sign.career}
-          icon={<MaterialIcons name="work-outline" size={15} color={colors.css('gold')} />}
-        />
-      ) : null}
-      {sign.health !== '' ? (
-        <DetailBlock
-          title={t('health')}
-          text={sign.health}
-          icon={<CommunityIcon name="heart-outline" size={15} color={colors.css('gold')} />}
-        />
-      ) : null}
-      {sign.remedy !== '' ? (
-        <DetailBlock
-          title={t('remedy')}
-          text={sign.remedy}
-          icon={<MaterialIcons name="auto-awesome" size={15} color={colors.css('gold')} />}
-        />
-      ) : null}
+      {(
+        [
+          ['career', <MaterialIcons key="career" name="work-outline" size={15} color={gold} />],
+          ['health', <CommunityIcon key="health" name="heart-outline" size={15} color={gold} />],
+          ['remedy', <MaterialIcons key="remedy" name="auto-awesome" size={15} color={gold} />],
+        ] as const
+      ).map(([part, icon]) =>
+        sign[part] !== '' ? (
+          <DetailBlock key={part} title={t(part)} text={sign[part]} icon={icon} />
+        ) : null,
+      )}
       <View style={styles.luckyRow}>
         <LuckyTile label={t('color')} value={sign.color} testID="rashifal-color" />
         <LuckyTile label={t('number')} value={sign.number} testID="rashifal-number" />

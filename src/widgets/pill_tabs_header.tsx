@@ -1,10 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme, boxShadow } from '../config/app_theme';
 import { useAppColors } from '../config/theme_context';
 import { AppText } from './app_text';
+import { SwipeTabFrame, type SwipeTab } from './swipe_tab_frame';
+
+interface PillTabsHeaderProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  iconSize: number;
+  title: string;
+  pills: readonly { key: string; title: string }[];
+  index: number;
+  onSelect: (index: number) => void;
+  /** Each pill's test id is this prefix and the pill's position. */
+  testIDPrefix: string;
+}
 
 /**
  * The card above a two-page screen (learning, consultations): an icon and a title, then one pill
@@ -18,16 +30,7 @@ export function PillTabsHeader({
   index,
   onSelect,
   testIDPrefix,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  iconSize: number;
-  title: string;
-  pills: readonly { key: string; title: string }[];
-  index: number;
-  onSelect: (index: number) => void;
-  /** Each pill's test id is this prefix and the pill's position. */
-  testIDPrefix: string;
-}) {
+}: PillTabsHeaderProps) {
   const colors = useAppColors();
   return (
     <View
@@ -81,7 +84,49 @@ export function PillTabsHeader({
   );
 }
 
+/**
+ * A whole two-page screen: the page background, the pill card over the swipeable pages, and what
+ * the screen lays over them (a sheet).
+ */
+export function PillTabsScreen({
+  testID,
+  header,
+  pagesTestID,
+  tabs,
+  index,
+  onSelect,
+  renderScene,
+  children,
+}: {
+  testID: string;
+  /** The card's icon, title and pill test ids; its pills are the tabs. */
+  header: Pick<PillTabsHeaderProps, 'icon' | 'iconSize' | 'title' | 'testIDPrefix'>;
+  pagesTestID: string;
+  tabs: SwipeTab[];
+  index: number;
+  onSelect: (index: number) => void;
+  renderScene: (tab: SwipeTab, index: number) => ReactNode;
+  children?: ReactNode;
+}) {
+  const colors = useAppColors();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.css('background') }]} testID={testID}>
+      <PillTabsHeader {...header} pills={tabs} index={index} onSelect={onSelect} />
+      <SwipeTabFrame
+        testID={pagesTestID}
+        tabs={tabs}
+        index={index}
+        onIndexChange={onSelect}
+        renderTabBar={null}
+        renderScene={renderScene}
+      />
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   header: { margin: 16, marginBottom: 6, borderWidth: 1, borderRadius: 18, padding: 14, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   pills: { flexDirection: 'row', gap: 8 },

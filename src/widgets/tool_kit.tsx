@@ -18,16 +18,21 @@ import {
   dayMonthYear,
   shortTimeText,
   timeOfDayOf,
+  type Gender,
   type TimeOfDay,
 } from '../lib/tool_values';
+import { useShownFlag } from '../lib/shown_flag';
 import type { PageProps } from '../navigation/navigation';
 import { pickDate, pickTime, uses24HourClock } from '../platform/date_picker';
 import { dateOrderOf } from '../platform/date_picker_rules';
+import { AppleCard } from './apple_card';
 import { AppText } from './app_text';
+import { CommunityIcon } from './community_icon';
 import { GeoLocationHeaderPill } from './geo_location_header_pill';
 import { SnackBar, type SnackBarId, type SnackBarMessage } from './snack_bar';
 import { AppTextField } from './app_text_field';
 import { KeyboardAwareScrollView } from './keyboard_aware';
+import { BackBar } from './page_back_bar';
 
 // What the six tool screens share: the page frame with its app bar, the heads of their cards,
 // the input boxes of the birth-detail forms, the calculate button, and the guards around their
@@ -47,29 +52,30 @@ export function ToolAppBar({
   title,
   isHindi,
   onBack,
+  place = true,
+  fill,
+  backTestID,
+  titleTestID = 'tool-title',
 }: {
   title: string;
   isHindi: boolean;
   onBack: () => void;
+  /** Whether the place pill ends the bar. */
+  place?: boolean;
+  /** A fill of the page's own, the same in both themes. */
+  fill?: string;
+  backTestID?: string;
+  titleTestID?: string;
 }) {
-  const colors = useAppColors();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.bar,
-        { paddingTop: insets.top, backgroundColor: colors.isDark ? '#24080b' : '#5e0f16' },
-      ]}
+    <BackBar
+      onBack={onBack}
+      backLabel={isHindi ? 'वापस' : 'Back'}
+      chevron
+      backTestID={backTestID}
+      fill={fill}
+      gap={4}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isHindi ? 'वापस' : 'Back'}
-        testID="page-back"
-        onPress={onBack}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back-ios-new" size={20} color={WHITE} />
-      </Pressable>
       <AppText
         family="PlayfairDisplay"
         weight={700}
@@ -77,12 +83,12 @@ export function ToolAppBar({
         color={WHITE}
         numberOfLines={1}
         style={styles.title}
-        testID="tool-title"
+        testID={titleTestID}
       >
         {title}
       </AppText>
-      <GeoLocationHeaderPill isHindi={isHindi} compact={false} />
-    </View>
+      {place ? <GeoLocationHeaderPill isHindi={isHindi} compact={false} /> : null}
+    </BackBar>
   );
 }
 
@@ -180,6 +186,48 @@ export function ToolFormHead({
   );
 }
 
+/**
+ * A tool's form card: its head, the inputs, and at the end the button that runs the tool's
+ * request, a spinner in place of its label while the request runs.
+ */
+export function ToolFormCard({
+  testID,
+  icon,
+  title,
+  line,
+  iconGap,
+  buttonLabel,
+  buttonTestID,
+  request,
+  children,
+}: {
+  testID: string;
+  icon: IconName;
+  title: string;
+  line: string;
+  iconGap?: number;
+  buttonLabel: string;
+  buttonTestID: string;
+  request: Pick<ToolRequest<unknown>, 'busy' | 'run'>;
+  children: ReactNode;
+}) {
+  return (
+    <AppleCard testID={testID}>
+      <ToolFormHead icon={icon} title={title} line={line} iconGap={iconGap} />
+      <View style={styles.formBody}>
+        {children}
+        <CalculateButton
+          label={buttonLabel}
+          busy={request.busy}
+          labelWhileBusy={false}
+          onPress={() => void request.run()}
+          testID={buttonTestID}
+        />
+      </View>
+    </AppleCard>
+  );
+}
+
 /** One of a row of choices: filled with the primary colour while chosen, framed otherwise. */
 export function ChoiceChip({
   label,
@@ -233,6 +281,55 @@ export function ChoiceChip({
   );
 }
 
+/**
+ * The two genders of a birth-detail form side by side, sharing the row's width; found by the
+ * prefix and "male" or "female".
+ */
+export function GenderChoice({
+  value,
+  onChange,
+  labels,
+  height,
+  symbols = false,
+  testIDPrefix,
+}: {
+  value: Gender;
+  onChange: (gender: Gender) => void;
+  labels: Record<Gender, string>;
+  height: number;
+  /** Whether each chip shows the gender's sign before its label. */
+  symbols?: boolean;
+  testIDPrefix: string;
+}) {
+  return (
+    <View style={styles.pair}>
+      {(['male', 'female'] as const).map((g) => (
+        <ChoiceChip
+          key={g}
+          label={labels[g]}
+          selected={value === g}
+          onPress={() => onChange(g)}
+          style={[styles.gender, { height }]}
+          size={14}
+          idleFill="inset"
+          leading={
+            symbols
+              ? (ink) => (
+                  <CommunityIcon
+                    name={g === 'male' ? 'gender-male' : 'gender-female'}
+                    size={18}
+                    color={ink}
+                  />
+                )
+              : undefined
+          }
+          testID={`${testIDPrefix}${g}`}
+        />
+      ))}
+    </View>
+  );
+}
+
 export interface ScreenGuard {
   /** Whether the screen is still on the page stack; checked after every wait. */
   isShown(): boolean;
@@ -244,13 +341,11 @@ export interface ScreenGuard {
 }
 
 export function useScreenGuard(): ScreenGuard {
-  const shown = useRef(false);
+  const shown = useShownFlag();
   const mine = useRef<SnackBarId[]>([]);
   useEffect(() => {
-    shown.current = true;
     const ids = mine.current;
     return () => {
-      shown.current = false;
       for (const id of ids.splice(0)) SnackBar.remove(id);
     };
   }, []);
@@ -262,7 +357,7 @@ export function useScreenGuard(): ScreenGuard {
         mine.current.push(SnackBar.show(message));
       },
     }),
-    [],
+    [shown],
   );
 }
 
@@ -639,8 +734,6 @@ export function CalculateButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6, gap: 4 },
-  back: { padding: 10 },
   title: { flex: 1 },
   content: { padding: 16, gap: 14 },
   formHead: { flexDirection: 'row', alignItems: 'center' },
@@ -652,6 +745,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   formRule: { height: 1, marginVertical: 14 },
+  formBody: { gap: 12 },
   chip: {
     height: 40,
     paddingHorizontal: 16,
@@ -659,6 +753,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  gender: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    borderWidth: 1,
   },
   box: {
     flexDirection: 'row',

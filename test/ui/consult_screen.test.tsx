@@ -139,6 +139,23 @@ describe('the consult screen', () => {
     expect(SnackBar.current?.text).toContain('(sub_9)');
   });
 
+  it('shows nothing for a booking answered after its sheet was closed', async () => {
+    let settle: (value: Record<string, unknown>) => void = () => {};
+    api.submitConsultationInquiry.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    renderConsult(false);
+    fireEvent.press(screen.getByTestId('consultation-2-book'));
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Ravi');
+    fireEvent.changeText(screen.getByTestId('booking-phone'), '9876543210');
+    await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
+    fireEvent.press(screen.getByTestId('booking-sheet-scrim'));
+    expect(screen.queryByTestId('booking-sheet')).toBeNull();
+    await act(async () => settle({ success: true, submissionId: 'sub_late' }));
+    expect(SnackBar.current).toBeNull();
+    fireEvent.press(screen.getByTestId('consultation-2-book'));
+    expect(screen.queryByTestId('booking-error')).toBeNull();
+    expect(screen.getByTestId('booking-confirm')).not.toBeDisabled();
+  });
+
   it('draws the sheet as the booking form: floating labels, two-line notes, a top border', () => {
     renderConsult(false);
     fireEvent.press(screen.getByTestId('consultation-1-book'));

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme, boxShadow } from '../../config/app_theme';
 import { Images } from '../../config/images';
 import { useAppColors } from '../../config/theme_context';
 import { useOneAtATime } from '../../lib/one_at_a_time';
+import { useShownFlag } from '../../lib/shown_flag';
 import { pushPage } from '../../navigation/navigation';
 import { ApiService } from '../../services/api_service';
 import { failureTextForUser } from '../../services/backend_json';
@@ -26,7 +27,7 @@ import {
   COURSES,
   type AdmissionFields,
 } from './admission_rules';
-import { FloatingField } from './floating_field';
+import { tableFields, type FieldSpec } from './floating_field';
 
 export interface AdmissionForm {
   fields: AdmissionFields;
@@ -48,13 +49,7 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
   );
   const [busy, setBusy] = useState(false);
   const sending = useOneAtATime();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownFlag();
   const set = (change: Partial<AdmissionFields>) => setFields((f) => ({ ...f, ...change }));
   const toggle = (i: number, on: boolean) =>
     setFields((f) => ({ ...f, courses: f.courses.map((c, j) => (j === i ? on : c)) }));
@@ -106,12 +101,39 @@ export function useAdmissionForm(isHindi: boolean): AdmissionForm {
   return { fields, set, toggle, busy, submit };
 }
 
+const FIELDS: Record<'name' | 'phone' | 'city' | 'email' | 'notes', FieldSpec> = {
+  name: { label: ['अभ्यर्थी का पूरा नाम', 'Full Name'], icon: 'person' },
+  phone: { label: ['व्हाट्सएप नंबर', 'WhatsApp Phone'], icon: 'phone', keyboardType: 'phone-pad' },
+  city: {
+    label: ['शहर / राज्य', 'City / State'],
+    hint: ['जैसे: नई दिल्ली', 'e.g. New Delhi'],
+    icon: 'location-on',
+  },
+  email: {
+    label: ['ईमेल पता (वैकल्पिक)', 'Email (Optional)'],
+    icon: 'email',
+    keyboardType: 'email-address',
+    plain: true,
+  },
+  notes: {
+    label: ['पूर्व अनुभव / विशेष रुचि (वैकल्पिक)', 'Prior Experience / Background (Optional)'],
+    icon: 'edit',
+    lines: 2,
+  },
+};
+
 /** Course admission: the banner with the way to the planets guide, and the application form. */
 export function AdmissionTab({ isHindi, form }: { isHindi: boolean; form: AdmissionForm }) {
   const colors = useAppColors();
   const t = (hi: string, en: string) => (isHindi ? hi : en);
   const { fields, set, toggle, busy, submit } = form;
   const maroon = colors.isDark ? '#7a141e' : '#5e0f16';
+  const field = tableFields(FIELDS, {
+    values: fields,
+    onChange: (name, text) => set({ [name]: text }),
+    isHindi,
+    testIDPrefix: 'gurukul-',
+  });
 
   return (
     <KeyboardAwareScrollView
@@ -166,44 +188,12 @@ export function AdmissionTab({ isHindi, form }: { isHindi: boolean; form: Admiss
           {t('गुरुकुल प्रवेश पंजीकरण फॉर्म', 'Gurukul Admission Registration Form')}
         </AppText>
         <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-        <FloatingField
-          testID="gurukul-name"
-          label={t('अभ्यर्थी का पूरा नाम', 'Full Name')}
-          icon="person"
-          value={fields.name}
-          onChangeText={(name) => set({ name })}
-        />
+        {field('name')}
         <View style={styles.pair}>
-          <View style={styles.fill}>
-            <FloatingField
-              testID="gurukul-phone"
-              label={t('व्हाट्सएप नंबर', 'WhatsApp Phone')}
-              icon="phone"
-              keyboardType="phone-pad"
-              value={fields.phone}
-              onChangeText={(phone) => set({ phone })}
-            />
-          </View>
-          <View style={styles.fill}>
-            <FloatingField
-              testID="gurukul-city"
-              label={t('शहर / राज्य', 'City / State')}
-              hint={t('जैसे: नई दिल्ली', 'e.g. New Delhi')}
-              icon="location-on"
-              value={fields.city}
-              onChangeText={(city) => set({ city })}
-            />
-          </View>
+          <View style={styles.fill}>{field('phone')}</View>
+          <View style={styles.fill}>{field('city')}</View>
         </View>
-        <FloatingField
-          testID="gurukul-email"
-          label={t('ईमेल पता (वैकल्पिक)', 'Email (Optional)')}
-          icon="email"
-          keyboardType="email-address"
-          plain
-          value={fields.email}
-          onChangeText={(email) => set({ email })}
-        />
+        {field('email')}
         <AppText size={13.5} weight={800} color="text" style={styles.caption}>
           {t('इच्छित पाठ्यक्रम चुनें:', 'Select Desired Courses:')}
         </AppText>
@@ -232,14 +222,7 @@ export function AdmissionTab({ isHindi, form }: { isHindi: boolean; form: Admiss
             </Pressable>
           );
         })}
-        <FloatingField
-          testID="gurukul-notes"
-          label={t('पूर्व अनुभव / विशेष रुचि (वैकल्पिक)', 'Prior Experience / Background (Optional)')}
-          icon="edit"
-          lines={2}
-          value={fields.notes}
-          onChangeText={(notes) => set({ notes })}
-        />
+        {field('notes')}
         <PrimaryButton
           testID="gurukul-submit"
           height={48}

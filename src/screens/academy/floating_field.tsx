@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
@@ -89,6 +89,46 @@ export function FloatingField({
       </View>
     </View>
   );
+}
+
+/** A form's field as its table gives it: the texts in both languages, the rest as the field takes it. */
+export interface FieldSpec {
+  label: readonly [hindi: string, english: string];
+  hint?: readonly [hindi: string, english: string];
+  icon: IconName;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
+  plain?: boolean;
+  lines?: number;
+}
+
+/**
+ * The fields of a form drawn from one table: `field(name)` is the field of that row, found by the
+ * prefix and the name, in the language shown, bound to the form's value of the same name.
+ */
+export function tableFields<Name extends string>(
+  table: Record<Name, FieldSpec>,
+  form: {
+    values: Record<Name, string>;
+    onChange: (name: Name, text: string) => void;
+    isHindi: boolean;
+    testIDPrefix: string;
+  },
+): (name: Name) => ReactElement {
+  const pick = (pair: readonly [string, string]) => pair[form.isHindi ? 0 : 1];
+  return function field(name: Name) {
+    const { label, hint, ...rest } = table[name];
+    return (
+      <FloatingField
+        {...rest}
+        testID={`${form.testIDPrefix}${name}`}
+        label={pick(label)}
+        hint={hint ? pick(hint) : undefined}
+        value={form.values[name]}
+        onChangeText={(text) => form.onChange(name, text)}
+      />
+    );
+  };
 }
 
 const styles = StyleSheet.create({

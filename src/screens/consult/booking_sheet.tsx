@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { useOneAtATime } from '../../lib/one_at_a_time';
+import { useShownFlag } from '../../lib/shown_flag';
 import { ApiService } from '../../services/api_service';
 import { failureTextForUser } from '../../services/backend_json';
 import { LocationService } from '../../services/location_service';
@@ -10,7 +11,7 @@ import { SupabaseService } from '../../services/supabase_service';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { SNACK_SUCCESS, SnackBar } from '../../widgets/snack_bar';
-import { FloatingField } from '../academy/floating_field';
+import { tableFields, type FieldSpec } from '../academy/floating_field';
 import { MessageBox, PrimaryButton } from '../profile/form_parts';
 import {
   bookedMessage,
@@ -19,6 +20,7 @@ import {
   DEFAULT_BIRTH_DATE,
   DEFAULT_PLACE,
   twelveHourTime,
+  type BookingFields,
 } from './consult_rules';
 import { PanditAvatar } from './pandit_avatar';
 
@@ -28,6 +30,28 @@ export interface BookingRequest {
   title: string;
   serviceType?: string;
 }
+
+const FIELDS: Record<keyof BookingFields, FieldSpec> = {
+  name: { label: ['पूरा नाम (जातक/यजमान)', 'Full Name'], icon: 'person', autoComplete: 'name' },
+  phone: {
+    label: ['व्हाट्सएप / मोबाइल नंबर', 'Phone / WhatsApp'],
+    icon: 'phone',
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    plain: true,
+  },
+  dob: {
+    label: ['जन्म तिथि (YYYY-MM-DD)', 'Date of Birth (YYYY-MM-DD)'],
+    icon: 'calendar-today',
+    plain: true,
+  },
+  place: { label: ['निवास / जन्म स्थान', 'City / Place'], icon: 'location-on' },
+  notes: {
+    label: ['विशेष जिज्ञासा / संकल्प विवरण', 'Notes / Special Request'],
+    icon: 'edit',
+    lines: 2,
+  },
+};
 
 /** One booking: prefilled once, checked, sent; its state goes when it closes. */
 export function BookingSheet({
@@ -48,14 +72,13 @@ export function BookingSheet({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const sending = useOneAtATime();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  const set = (change: Partial<typeof fields>) => setFields((f) => ({ ...f, ...change }));
+  const open = useShownFlag();
+  const field = tableFields(FIELDS, {
+    values: fields,
+    onChange: (name, text) => setFields((f) => ({ ...f, [name]: text })),
+    isHindi,
+    testIDPrefix: 'booking-',
+  });
 
   const send = async () => {
     Keyboard.dismiss();
@@ -137,53 +160,13 @@ export function BookingSheet({
           {error}
         </MessageBox>
       ) : null}
-      <FloatingField
-        testID="booking-name"
-        label={t('पूरा नाम (जातक/यजमान)', 'Full Name')}
-        value={fields.name}
-        onChangeText={(name) => set({ name })}
-        icon="person"
-        autoComplete="name"
-      />
-      <FloatingField
-        testID="booking-phone"
-        label={t('व्हाट्सएप / मोबाइल नंबर', 'Phone / WhatsApp')}
-        value={fields.phone}
-        onChangeText={(phone) => set({ phone })}
-        icon="phone"
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        plain
-      />
+      {field('name')}
+      {field('phone')}
       <View style={styles.pair}>
-        <View style={styles.flex}>
-          <FloatingField
-            testID="booking-dob"
-            label={t('जन्म तिथि (YYYY-MM-DD)', 'Date of Birth (YYYY-MM-DD)')}
-            value={fields.dob}
-            onChangeText={(dob) => set({ dob })}
-            icon="calendar-today"
-            plain
-          />
-        </View>
-        <View style={styles.flex}>
-          <FloatingField
-            testID="booking-place"
-            label={t('निवास / जन्म स्थान', 'City / Place')}
-            value={fields.place}
-            onChangeText={(place) => set({ place })}
-            icon="location-on"
-          />
-        </View>
+        <View style={styles.flex}>{field('dob')}</View>
+        <View style={styles.flex}>{field('place')}</View>
       </View>
-      <FloatingField
-        testID="booking-notes"
-        label={t('विशेष जिज्ञासा / संकल्प विवरण', 'Notes / Special Request')}
-        value={fields.notes}
-        onChangeText={(notes) => set({ notes })}
-        icon="edit"
-        lines={2}
-      />
+      {field('notes')}
       <View style={styles.gap} />
       <PrimaryButton
         testID="booking-confirm"
