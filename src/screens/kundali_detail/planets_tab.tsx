@@ -5,28 +5,13 @@ import { tint, type Argb, type ColorRole } from '../../config/app_theme';
 import type { FontWeight } from '../../config/fonts';
 import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, asNumber, type JsonMap } from '../../services/chart_json';
-import type { KundaliBundle } from '../../services/kovrel_engine';
+import { signNameHi, type KundaliBundle } from '../../services/kovrel_engine';
 import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 import { NorthIndianKundaliChart } from '../../widgets/north_indian_kundali_chart';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, textForm } from './shared';
 import { ascendantDegreeText, firstPresent } from './vivran_tab';
-
-export const PLANET_TAB_SIGNS: readonly string[] = [
-  'मेष',
-  'वृषभ',
-  'मिथुन',
-  'कर्क',
-  'सिंह',
-  'कन्या',
-  'तुला',
-  'वृश्चिक',
-  'धनु',
-  'मकर',
-  'कुम्भ',
-  'मीन',
-];
 
 export const SWAMSHA_MEANINGS: readonly string[] = [
   'स्वांश लग्न (आत्म स्वरूप)',
@@ -106,9 +91,12 @@ const EMPTY: JsonMap = {};
 const mapOf = (value: unknown): JsonMap => asMap(value) ?? EMPTY;
 const text = (value: unknown, fallback = '') => textForm(value) ?? fallback;
 
-/** Sign of swamsha house n (1 to 12) for the swamsha ascendant's sign number S. */
+/**
+ * Sign of swamsha house n (1 to 12) for the swamsha ascendant's sign number S, spelt by the sign
+ * table, as the chart and the second tile spell it.
+ */
 export function swamshaHouseSign(s: number, n: number): string {
-  return PLANET_TAB_SIGNS[(((Math.trunc(s) - 1 + n - 1) % 12) + 12) % 12];
+  return signNameHi(((((Math.trunc(s) - 1 + n - 1) % 12) + 12) % 12) + 1);
 }
 
 /** The swamsha ascendant's sign number: its numeric "id", else the chart's first swamsha house. */
@@ -256,7 +244,8 @@ function PlanetCells({
       {cell('degree', row.degree, colors.css('gold'))}
       {cell('d1', row.d1, colors.css('gold'), 700)}
       {cell('chalit', row.chalit, colors.css('success'), 700)}
-      {cell('swamsha', row.swamsha, row.swamsha === '—' ? grey : VIOLET, 700)}
+      {/* the column's violet also for a planet without a swamsha house; the ascendant's dash is grey */}
+      {cell('swamsha', row.swamsha, ascendant ? grey : VIOLET, 700)}
       {cell('motion', row.motion, row.retrograde ? VIOLET : grey, row.retrograde ? 800 : 500)}
       {cell(
         'combust',
