@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tint, type Argb, type ColorRole } from '../../config/app_theme';
@@ -9,6 +9,7 @@ import { signNameHi, type KundaliBundle } from '../../services/kovrel_engine';
 import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 import { NorthIndianKundaliChart } from '../../widgets/north_indian_kundali_chart';
+import { headerTexts, SidewaysTable, TableHeaderRow, useColumnWidths } from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, textForm } from './shared';
 import { ascendantDegreeText, firstPresent } from './vivran_tab';
@@ -195,6 +196,8 @@ const TONE_ROLE: Record<Tone, ColorRole> = { green: 'success', red: 'danger', gr
 const VIOLET_ARGB: Argb = 0xff7c3aed;
 const VIOLET = '#7c3aed';
 
+const CELL_PADDING = 4;
+
 const COLUMNS = [
   { key: 'planet', hi: 'ग्रह', en: 'Planet', width: 92 },
   { key: 'sign', hi: 'राशि', en: 'Sign', width: 92 },
@@ -209,28 +212,37 @@ const COLUMNS = [
   { key: 'karaka', hi: 'चर कारक', en: 'Chara Karaka', width: 84 },
 ] as const;
 
+type ColumnKey = (typeof COLUMNS)[number]['key'];
+
+// the three house columns carry their colour in the header too
+const headerColor = (key: ColumnKey): ColorRole | string =>
+  key === 'd1' || key === 'degree'
+    ? 'gold'
+    : key === 'chalit'
+      ? 'success'
+      : key === 'swamsha'
+        ? VIOLET
+        : 'subtext';
+
 function PlanetCells({
   row,
   isHindi,
+  widthOf,
   ascendant,
 }: {
   row: PlanetRow;
   isHindi: boolean;
+  widthOf: (key: ColumnKey) => number;
   ascendant?: boolean;
 }) {
   const colors = useAppColors();
-  const cell = (
-    key: (typeof COLUMNS)[number]['key'],
-    value: string,
-    color: string,
-    weight: FontWeight = 500,
-  ) => (
+  const cell = (key: ColumnKey, value: string, color: string, weight: FontWeight = 500) => (
     <AppText
       key={key}
       size={12}
       weight={weight}
       color={color}
-      style={[styles.cell, { width: COLUMNS.find((c) => c.key === key)!.width }]}
+      style={[styles.cell, { width: widthOf(key) }]}
       testID={`planet-${key}`}
     >
       {value}
@@ -291,61 +303,49 @@ export const PlanetsTab = memo(function PlanetsTab({ chart, isHindi }: ChartTabP
   const colors = useAppColors();
   const m = planetsModel(chart, chart.chartDocument, isHindi);
   const say = (hi: string, en: string) => (isHindi ? hi : en);
+  const headers = useMemo(() => headerTexts(COLUMNS, isHindi, 11.5), [isHindi]);
+  const fit = useColumnWidths(COLUMNS, headers, CELL_PADDING);
   return (
     <ScrollView testID="planets-tab" contentContainerStyle={styles.list}>
       {_buildSectionHeader(
         'public',
         say('ग्रह स्थिति एवं चर कारक तालिका', 'Planetary Degrees & Dignity Table'),
       )}
-      <ScrollView horizontal testID="planets-scroll" showsHorizontalScrollIndicator>
+      <SidewaysTable
+        scrollTestID="planets-scroll"
+        testID="planets-table"
+        minWidth={850}
+        padding={10}
+        overlay={fit.measurer}
+      >
+        <TableHeaderRow
+          columns={COLUMNS}
+          isHindi={isHindi}
+          size={11.5}
+          colorOf={headerColor}
+          widthOf={fit.widthOf}
+          rowStyle={styles.row}
+          cellStyle={styles.cell}
+        />
         <View
-          testID="planets-table"
-          style={[
-            styles.table,
-            { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-          ]}
+          testID="planet-row-ascendant"
+          style={[styles.row, { backgroundColor: colors.css('noteSoft') }]}
         >
-          <View style={styles.row}>
-            {COLUMNS.map((c) => (
-              <AppText
-                key={c.key}
-                size={11.5}
-                weight={700}
-                color={
-                  c.key === 'd1' || c.key === 'degree'
-                    ? 'gold'
-                    : c.key === 'chalit'
-                      ? 'success'
-                      : c.key === 'swamsha'
-                        ? VIOLET
-                        : 'subtext'
-                }
-                style={[styles.cell, { width: c.width }]}
-              >
-                {isHindi ? c.hi : c.en}
-              </AppText>
-            ))}
-          </View>
-          <View
-            testID="planet-row-ascendant"
-            style={[styles.row, { backgroundColor: colors.css('noteSoft') }]}
-          >
-            <PlanetCells row={m.ascendant} isHindi={isHindi} ascendant />
-          </View>
-          <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-          {m.planets.map((row, i) =>
-            row ? (
-              <View
-                key={i}
-                testID={`planet-row-${i}`}
-                style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-              >
-                <PlanetCells row={row} isHindi={isHindi} />
-              </View>
-            ) : null,
-          )}
+          <PlanetCells row={m.ascendant} isHindi={isHindi} widthOf={fit.widthOf} ascendant />
         </View>
-      </ScrollView>
+        <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
+        {m.planets.map((row, i) =>
+          row ? (
+            <View
+              key={i}
+              testID={`planet-row-${i}`}
+              style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
+            >
+              <PlanetCells row={row} isHindi={isHindi} widthOf={fit.widthOf} />
+            </View>
+          ) : null,
+        )}
+      </SidewaysTable>
       {_buildSectionHeader(
         'auto-awesome',
         say('स्वांश कुण्डली (Swamsha Kundali Analysis)', 'Swamsha Kundali Analysis (Jaimini)'),
@@ -438,11 +438,10 @@ export const PlanetsTab = memo(function PlanetsTab({ chart, isHindi }: ChartTabP
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   fill: { flex: 1 },
-  table: { minWidth: 850, borderWidth: 1, borderRadius: 18, padding: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8, borderRadius: 8 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth },
   divider: { height: 1 },
-  cell: { paddingHorizontal: 4 },
+  cell: { paddingHorizontal: CELL_PADDING },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, borderWidth: 1.2, borderRadius: 14, padding: 12, gap: 3 },
   houseRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
