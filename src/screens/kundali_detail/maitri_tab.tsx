@@ -5,6 +5,7 @@ import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
+import { SidewaysTable, TableHeaderRow } from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _txt, textForm } from './shared';
 
@@ -127,62 +128,48 @@ export const MaitriTab = memo(function MaitriTab({ chart, isHindi }: ChartTabPro
           ? 'नैसर्गिक मैत्री + तात्कालिक मैत्री = पंचधा मैत्री (अधिमित्र, मित्र, सम, शत्रु, अधिशत्रु)'
           : 'Natural Friendship + Temporal Friendship = Five-Fold Planetary Friendship'}
       </AppText>
-      <ScrollView horizontal testID="maitri-scroll" showsHorizontalScrollIndicator>
-        <View
-          testID="maitri-table"
-          style={[
-            styles.card,
-            { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-          ]}
-        >
-          <View style={styles.row}>
-            {COLUMNS.map((c) => (
-              <AppText
-                key={c.key}
-                weight={700}
-                size={12}
-                color="subtext"
-                style={[styles.cell, { flex: c.flex }]}
-              >
-                {isHindi ? c.hi : c.en}
-              </AppText>
-            ))}
-          </View>
-          <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-          {rows.map((row, i) =>
-            row ? (
-              <View
-                key={i}
-                testID={`maitri-row-${i}`}
-                style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-              >
-                {COLUMNS.map((c) => {
-                  const cell = row[c.key];
-                  return (
-                    <AppText
-                      key={c.key}
-                      testID={`maitri-${c.key}`}
-                      weight={c.key === 'planet' ? 700 : 500}
-                      size={12.5}
-                      color={TONE_ROLE[cell.tone]}
-                      style={[styles.cell, { flex: c.flex }]}
-                    >
-                      {cell.text}
-                    </AppText>
-                  );
-                })}
-              </View>
-            ) : null,
-          )}
-        </View>
-      </ScrollView>
+      <SidewaysTable scrollTestID="maitri-scroll" testID="maitri-table" minWidth={620} padding={12}>
+        <TableHeaderRow
+          columns={COLUMNS}
+          isHindi={isHindi}
+          size={12}
+          colorOf={() => 'subtext'}
+          rowStyle={styles.row}
+          cellStyle={styles.cell}
+        />
+        <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
+        {rows.map((row, i) =>
+          row ? (
+            <View
+              key={i}
+              testID={`maitri-row-${i}`}
+              style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
+            >
+              {COLUMNS.map((c) => {
+                const cell = row[c.key];
+                return (
+                  <AppText
+                    key={c.key}
+                    testID={`maitri-${c.key}`}
+                    weight={c.key === 'planet' ? 700 : 500}
+                    size={12.5}
+                    color={TONE_ROLE[cell.tone]}
+                    style={[styles.cell, { flex: c.flex }]}
+                  >
+                    {cell.text}
+                  </AppText>
+                );
+              })}
+            </View>
+          ) : null,
+        )}
+      </SidewaysTable>
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
-  card: { minWidth: 620, borderWidth: 1, borderRadius: 18, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth },
   divider: { height: 1 },
