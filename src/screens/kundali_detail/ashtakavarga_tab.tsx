@@ -6,7 +6,7 @@ import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
-import { SidewaysTable, useColumnWidths } from './chart_table';
+import { RuledRow, SidewaysTable, TableDivider, useColumnWidths } from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, _txt, textForm } from './shared';
 
@@ -159,7 +159,6 @@ function SavGrid({ tiles, isHindi }: { tiles: readonly SavTile[]; isHindi: boole
 
 /** Tab 8: the twelve SAV tiles and the prastara matrix. */
 export const AshtakavargaTab = memo(function AshtakavargaTab({ chart, isHindi }: ChartTabProps) {
-  const colors = useAppColors();
   const model = ashtakavargaModel(chart.chartDocument, isHindi);
   const showMatrix = useAfterFirstFrame();
   const one = isHindi ? '१' : '1';
@@ -220,13 +219,9 @@ export const AshtakavargaTab = memo(function AshtakavargaTab({ chart, isHindi }:
             </AppText>
           ))}
         </View>
-        <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
+        <TableDivider />
         {(showMatrix ? model.prastara.rows : []).map((row, r) => (
-          <View
-            key={r}
-            testID={`prastara-row-${r}`}
-            style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-          >
+          <RuledRow key={r} testID={`prastara-row-${r}`} style={styles.row}>
             <AppText weight={700} size={12} color="text" style={{ width: fit.widthOf('label') }}>
               {row.label}
             </AppText>
@@ -243,7 +238,7 @@ export const AshtakavargaTab = memo(function AshtakavargaTab({ chart, isHindi }:
                 {isOne ? one : zero}
               </AppText>
             ))}
-          </View>
+          </RuledRow>
         ))}
       </SidewaysTable>
     </ScrollView>
@@ -263,7 +258,5 @@ const styles = StyleSheet.create({
   tileUnmeasured: { width: '30%', aspectRatio: 1.15 },
   badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
-  divider: { height: 1 },
   cell: { width: 38 },
 });

@@ -1,7 +1,15 @@
 // The sideways tables of the chart tabs (planets, friendship, strengths, prastara): the scrolling
 // card, the header row, and column widths that never cut a word in two.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { type ColorRole } from '../../config/app_theme';
 import { hasDevanagari, type FontWeight } from '../../config/fonts';
@@ -212,7 +220,60 @@ export function SidewaysTable({
   );
 }
 
+/** A table row ruled off from the next by a hairline in the border colour. */
+export function RuledRow({
+  testID,
+  style,
+  children,
+}: {
+  testID?: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const colors = useAppColors();
+  return (
+    <View testID={testID} style={[style, styles.rule, { borderBottomColor: colors.css('border') }]}>
+      {children}
+    </View>
+  );
+}
+
+/** The line between a table's header and its rows. */
+export function TableDivider() {
+  const colors = useAppColors();
+  return <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />;
+}
+
+/** What stands in a house: the labels joined, bold in gold, or a grey dash for an empty house. */
+export function PlanetLabelsCell({
+  planets,
+  testID,
+  style,
+  align,
+}: {
+  /** Null for a house that holds nothing. */
+  planets: string | null;
+  testID: string;
+  style: StyleProp<TextStyle>;
+  align?: TextStyle['textAlign'];
+}) {
+  return (
+    <AppText
+      size={12}
+      weight={planets ? 700 : 400}
+      color={planets ? 'gold' : 'muted'}
+      align={align}
+      style={style}
+      testID={testID}
+    >
+      {planets ?? '—'}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
+  divider: { height: 1 },
   table: { borderWidth: 1, borderRadius: 18 },
   clipped: { overflow: 'hidden' },
   measurer: {

@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
-import { SidewaysTable, TableHeaderRow } from './chart_table';
+import { RuledRow, SidewaysTable, TableDivider, TableHeaderRow } from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _txt, textForm } from './shared';
 
@@ -112,7 +111,6 @@ const TONE_ROLE = {
 
 /** Tab 6: the five-fold friendship table. */
 export const MaitriTab = memo(function MaitriTab({ chart, isHindi }: ChartTabProps) {
-  const colors = useAppColors();
   const model = maitriModel(chart.chartDocument, isHindi);
   const rows = useAfterFirstFrame() ? model.rows : model.rows.slice(0, 1);
   return (
@@ -137,14 +135,10 @@ export const MaitriTab = memo(function MaitriTab({ chart, isHindi }: ChartTabPro
           rowStyle={styles.row}
           cellStyle={styles.cell}
         />
-        <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
+        <TableDivider />
         {rows.map((row, i) =>
           row ? (
-            <View
-              key={i}
-              testID={`maitri-row-${i}`}
-              style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-            >
+            <RuledRow key={i} testID={`maitri-row-${i}`} style={styles.row}>
               {COLUMNS.map((c) => {
                 const cell = row[c.key];
                 return (
@@ -160,7 +154,7 @@ export const MaitriTab = memo(function MaitriTab({ chart, isHindi }: ChartTabPro
                   </AppText>
                 );
               })}
-            </View>
+            </RuledRow>
           ) : null,
         )}
       </SidewaysTable>
@@ -171,7 +165,5 @@ export const MaitriTab = memo(function MaitriTab({ chart, isHindi }: ChartTabPro
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
-  divider: { height: 1 },
   cell: { paddingHorizontal: 4 },
 });

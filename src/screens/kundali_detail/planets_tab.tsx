@@ -9,7 +9,15 @@ import { signNameHi, type KundaliBundle } from '../../services/kovrel_engine';
 import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 import { NorthIndianKundaliChart } from '../../widgets/north_indian_kundali_chart';
-import { headerTexts, SidewaysTable, TableHeaderRow, useColumnWidths } from './chart_table';
+import {
+  headerTexts,
+  PlanetLabelsCell,
+  RuledRow,
+  SidewaysTable,
+  TableDivider,
+  TableHeaderRow,
+  useColumnWidths,
+} from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, textForm } from './shared';
 import { ascendantDegreeText, firstPresent } from './vivran_tab';
@@ -333,16 +341,12 @@ export const PlanetsTab = memo(function PlanetsTab({ chart, isHindi }: ChartTabP
         >
           <PlanetCells row={m.ascendant} isHindi={isHindi} widthOf={fit.widthOf} ascendant />
         </View>
-        <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
+        <TableDivider />
         {m.planets.map((row, i) =>
           row ? (
-            <View
-              key={i}
-              testID={`planet-row-${i}`}
-              style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-            >
+            <RuledRow key={i} testID={`planet-row-${i}`} style={styles.row}>
               <PlanetCells row={row} isHindi={isHindi} widthOf={fit.widthOf} />
-            </View>
+            </RuledRow>
           ) : null,
         )}
       </SidewaysTable>
@@ -398,11 +402,7 @@ export const PlanetsTab = memo(function PlanetsTab({ chart, isHindi }: ChartTabP
       )}
       <AppleCard testID="swamsha-table" padding={{ paddingHorizontal: 12, paddingVertical: 6 }}>
         {m.houses.map((h, i) => (
-          <View
-            key={i}
-            testID={`swamsha-row-${i + 1}`}
-            style={[styles.houseRow, styles.rule, { borderBottomColor: colors.css('border') }]}
-          >
+          <RuledRow key={i} testID={`swamsha-row-${i + 1}`} style={styles.houseRow}>
             <AppText size={12} weight={700} color={VIOLET} style={styles.houseCell}>
               {h.house}
             </AppText>
@@ -418,17 +418,13 @@ export const PlanetsTab = memo(function PlanetsTab({ chart, isHindi }: ChartTabP
             >
               {h.sign}
             </AppText>
-            <AppText
-              size={12}
-              weight={h.planets ? 700 : 400}
-              color={h.planets ? 'gold' : 'muted'}
+            <PlanetLabelsCell
+              planets={h.planets}
               align="right"
               style={styles.planetsCell}
               testID="swamsha-planets"
-            >
-              {h.planets ?? '—'}
-            </AppText>
-          </View>
+            />
+          </RuledRow>
         ))}
       </AppleCard>
     </ScrollView>
@@ -439,8 +435,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8, borderRadius: 8 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
-  divider: { height: 1 },
   cell: { paddingHorizontal: CELL_PADDING },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, borderWidth: 1.2, borderRadius: 14, padding: 12, gap: 3 },

@@ -5,7 +5,13 @@ import { useAppColors } from '../../config/theme_context';
 import { asList, isJsonMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
-import { headerTexts, SidewaysTable, TableHeaderRow, useColumnWidths } from './chart_table';
+import {
+  headerTexts,
+  RuledRow,
+  SidewaysTable,
+  TableHeaderRow,
+  useColumnWidths,
+} from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, _txt, textForm } from './shared';
 
@@ -147,11 +153,7 @@ export const ShadbalaTab = memo(function ShadbalaTab({ chart, isHindi }: ChartTa
           cellStyle={styles.cell}
         />
         {shown.map((row, i) => (
-          <View
-            key={i}
-            testID={`shadbala-row-${i}`}
-            style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-          >
+          <RuledRow key={i} testID={`shadbala-row-${i}`} style={styles.row}>
             {COLUMNS.map((c) =>
               c.key === 'percent' ? (
                 <View key={c.key} style={[styles.cell, { width: fit.widthOf(c.key) }]}>
@@ -170,7 +172,7 @@ export const ShadbalaTab = memo(function ShadbalaTab({ chart, isHindi }: ChartTa
                 </AppText>
               ),
             )}
-          </View>
+          </RuledRow>
         ))}
       </SidewaysTable>
     </ScrollView>
@@ -180,7 +182,6 @@ export const ShadbalaTab = memo(function ShadbalaTab({ chart, isHindi }: ChartTa
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, paddingHorizontal: 6 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
   cell: { paddingHorizontal: CELL_PADDING },
   barCell: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bar: { width: 45, height: 6, borderRadius: 3, overflow: 'hidden' },

@@ -12,6 +12,12 @@ export { textForm };
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** One label and value row of a tab's card, as _buildTableRow draws it. */
+export interface LabelledValue {
+  readonly label: string;
+  readonly value: string;
+}
+
 const LATIN = /[A-Za-z]/;
 // the first "(" followed by one or more characters other than ")" and then a ")"
 const FIRST_GROUP = /\(([^)]+)\)/;
@@ -57,6 +63,26 @@ function SectionHeader({ icon, title }: { icon: IconName; title: string }) {
 /** The header row of a section of a tab: the icon in the accent colour and the title. */
 export function _buildSectionHeader(icon: IconName, title: string): ReactElement {
   return <SectionHeader icon={icon} title={title} />;
+}
+
+/** A section header with the small grey line under it that says what the section holds. */
+export function SectionIntro({
+  icon,
+  title,
+  note,
+}: {
+  icon: IconName;
+  title: string;
+  note: string;
+}) {
+  return (
+    <>
+      <SectionHeader icon={icon} title={title} />
+      <AppText size={12} color="muted" style={styles.sectionNote}>
+        {note}
+      </AppText>
+    </>
+  );
 }
 
 function TableRow({ label, value }: { label: string; value: string }) {
@@ -145,4 +171,5 @@ const styles = StyleSheet.create({
   tableValue: { flex: 1, flexShrink: 1 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   sectionTitle: { flex: 1 },
+  sectionNote: { marginTop: -6 },
 });

@@ -8,12 +8,7 @@ import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartTabProps } from './chart_tab_props';
-import { _buildSectionHeader, _buildTableRow, _txt, textForm } from './shared';
-
-export interface LabelledValue {
-  readonly label: string;
-  readonly value: string;
-}
+import { _buildSectionHeader, _buildTableRow, _txt, textForm, type LabelledValue } from './shared';
 
 export interface ShubhAshubhModel {
   readonly favourable: readonly LabelledValue[];

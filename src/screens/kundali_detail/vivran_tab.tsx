@@ -5,16 +5,11 @@ import { asMap, type JsonMap } from '../../services/chart_json';
 import type { KundaliBundle } from '../../services/kovrel_engine';
 import { AppleCard } from '../../widgets/apple_card';
 import type { ChartTabProps } from './chart_tab_props';
-import { _buildSectionHeader, _buildTableRow, _txt, textForm } from './shared';
-
-export interface VivranRow {
-  readonly label: string;
-  readonly value: string;
-}
+import { _buildSectionHeader, _buildTableRow, _txt, textForm, type LabelledValue } from './shared';
 
 export interface VivranModel {
-  readonly birth: readonly VivranRow[];
-  readonly panchang: readonly VivranRow[];
+  readonly birth: readonly LabelledValue[];
+  readonly panchang: readonly LabelledValue[];
 }
 
 /** The first value that is there (neither missing nor null); an empty text counts as there. */
@@ -61,7 +56,7 @@ export function vivranModel(chart: KundaliBundle, isHindi: boolean): VivranModel
   const stored = (value: unknown, fallback: string) => textForm(value) ?? fallback;
   const split = (value: unknown, fallback = '') => _txt(textForm(value) ?? fallback, isHindi);
 
-  const birth: VivranRow[] = [
+  const birth: LabelledValue[] = [
     { label: label('जातक का नाम', 'Full Name'), value: textMember(jv.name) ?? chart.personName },
     { label: label('लिंग', 'Gender'), value: textMember(jv.gender) ?? 'पुरुष (Male)' },
     {
@@ -126,7 +121,7 @@ export function vivranModel(chart: KundaliBundle, isHindi: boolean): VivranModel
     },
   ];
 
-  const panchang: VivranRow[] = [
+  const panchang: LabelledValue[] = [
     { label: label('तिथि', 'Tithi'), value: split(pc.tithi) },
     { label: label('पक्ष', 'Paksha'), value: split(pc.paksha, 'शुक्ल पक्ष') },
     { label: label('नक्षत्र', 'Nakshatra'), value: split(pc.nakshatra) },
@@ -145,7 +140,7 @@ export function vivranModel(chart: KundaliBundle, isHindi: boolean): VivranModel
   return { birth, panchang };
 }
 
-function Rows({ rows, id }: { rows: readonly VivranRow[]; id: string }) {
+function Rows({ rows, id }: { rows: readonly LabelledValue[]; id: string }) {
   return rows.map((row, i) => (
     <View key={i} testID={`${id}-${i + 1}`}>
       {_buildTableRow(row.label, row.value)}
