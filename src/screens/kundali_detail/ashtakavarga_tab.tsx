@@ -194,13 +194,7 @@ export const AshtakavargaTab = memo(function AshtakavargaTab({ chart, isHindi }:
           ? 'प्रस्तार अष्टकवर्ग सारणी (Prastar Matrix 8x12)'
           : 'Prastarashtakavarga Matrix (8x12)',
       )}
-      <SidewaysTable
-        scrollTestID="prastara-scroll"
-        testID="prastara-table"
-        minWidth={540}
-        padding={10}
-        overlay={fit.measurer}
-      >
+      <SidewaysTable name="prastara" minWidth={540} padding={10} overlay={fit.measurer}>
         <View style={styles.row}>
           <AppText weight={700} size={12} color="subtext" style={{ width: fit.widthOf('label') }}>
             {labelHeader}

@@ -186,15 +186,14 @@ export function TableHeaderRow<K extends string>({
 
 /** A bordered card that scrolls sideways, at least minWidth wide. */
 export function SidewaysTable({
-  scrollTestID,
-  testID,
+  name,
   minWidth,
   padding,
   overlay,
   children,
 }: {
-  scrollTestID: string;
-  testID: string;
+  /** Names the scroller "<name>-scroll" and the card "<name>-table". */
+  name: string;
   minWidth: number;
   /** Inner padding; absent for a table whose rows reach the border. */
   padding?: number;
@@ -204,9 +203,9 @@ export function SidewaysTable({
 }) {
   const colors = useAppColors();
   return (
-    <ScrollView horizontal testID={scrollTestID} showsHorizontalScrollIndicator>
+    <ScrollView horizontal testID={`${name}-scroll`} showsHorizontalScrollIndicator>
       <View
-        testID={testID}
+        testID={`${name}-table`}
         style={[
           styles.table,
           padding === undefined ? styles.clipped : { padding },

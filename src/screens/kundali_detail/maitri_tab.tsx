@@ -126,7 +126,7 @@ export const MaitriTab = memo(function MaitriTab({ chart, isHindi }: ChartTabPro
           ? 'नैसर्गिक मैत्री + तात्कालिक मैत्री = पंचधा मैत्री (अधिमित्र, मित्र, सम, शत्रु, अधिशत्रु)'
           : 'Natural Friendship + Temporal Friendship = Five-Fold Planetary Friendship'}
       </AppText>
-      <SidewaysTable scrollTestID="maitri-scroll" testID="maitri-table" minWidth={620} padding={12}>
+      <SidewaysTable name="maitri" minWidth={620} padding={12}>
         <TableHeaderRow
           columns={COLUMNS}
           isHindi={isHindi}

@@ -319,13 +319,7 @@ export const PlanetsTab = memo(function PlanetsTab({ chart, isHindi }: ChartTabP
         'public',
         say('ग्रह स्थिति एवं चर कारक तालिका', 'Planetary Degrees & Dignity Table'),
       )}
-      <SidewaysTable
-        scrollTestID="planets-scroll"
-        testID="planets-table"
-        minWidth={850}
-        padding={10}
-        overlay={fit.measurer}
-      >
+      <SidewaysTable name="planets" minWidth={850} padding={10} overlay={fit.measurer}>
         <TableHeaderRow
           columns={COLUMNS}
           isHindi={isHindi}

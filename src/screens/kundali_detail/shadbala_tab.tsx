@@ -137,12 +137,7 @@ export const ShadbalaTab = memo(function ShadbalaTab({ chart, isHindi }: ChartTa
           ? 'स्थान बल, दिग्बल, कालबल, चेष्टाबल, नैसर्गिक बल व दृग्बल का रूपा में मान'
           : 'Positional, Directional, Temporal, Motional, Natural and Aspectual Strengths in Rupas'}
       </AppText>
-      <SidewaysTable
-        scrollTestID="shadbala-scroll"
-        testID="shadbala-table"
-        minWidth={780}
-        overlay={fit.measurer}
-      >
+      <SidewaysTable name="shadbala" minWidth={780} overlay={fit.measurer}>
         <TableHeaderRow
           columns={COLUMNS}
           isHindi={isHindi}
