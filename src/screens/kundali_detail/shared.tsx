@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { textForm } from '../../services/chart_json';
+import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 
 export { textForm };
@@ -109,6 +110,29 @@ function TableRow({ label, value }: { label: string; value: string }) {
 export function _buildTableRow(label: string, value: string): ReactElement {
   return <TableRow label={label} value={value} />;
 }
+
+/** A card of label and value rows; row i carries the test id rowTestID(i). */
+export function LabelledRowsCard({
+  testID,
+  rows,
+  rowTestID,
+}: {
+  testID: string;
+  rows: readonly LabelledValue[];
+  rowTestID: (index: number) => string;
+}) {
+  return (
+    <AppleCard testID={testID} padding={CARD_PADDING}>
+      {rows.map((row, i) => (
+        <View key={i} testID={rowTestID(i)}>
+          {_buildTableRow(row.label, row.value)}
+        </View>
+      ))}
+    </AppleCard>
+  );
+}
+
+const CARD_PADDING = { paddingHorizontal: 16, paddingVertical: 6 };
 
 const EN_TO_HI: Readonly<Record<string, string>> = {
   sun: 'सूर्य',

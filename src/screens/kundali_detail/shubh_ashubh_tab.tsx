@@ -4,11 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { tint } from '../../config/app_theme';
 import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
-import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartTabProps } from './chart_tab_props';
-import { _buildSectionHeader, _buildTableRow, _txt, textForm, type LabelledValue } from './shared';
+import {
+  _buildSectionHeader,
+  _txt,
+  LabelledRowsCard,
+  textForm,
+  type LabelledValue,
+} from './shared';
 
 export interface ShubhAshubhModel {
   readonly favourable: readonly LabelledValue[];
@@ -182,13 +187,11 @@ export const ShubhAshubhTab = memo(function ShubhAshubhTab({ chart, isHindi }: C
         'star',
         isHindi ? 'अनुकूल तत्व (Favourable Points)' : 'Favorable Astrological Factors',
       )}
-      <AppleCard testID="favourable-card" padding={{ paddingHorizontal: 16, paddingVertical: 6 }}>
-        {model.favourable.map((row, i) => (
-          <View key={i} testID={`favourable-row-${i}`}>
-            {_buildTableRow(row.label, row.value)}
-          </View>
-        ))}
-      </AppleCard>
+      <LabelledRowsCard
+        testID="favourable-card"
+        rows={model.favourable}
+        rowTestID={(i) => `favourable-row-${i}`}
+      />
       {_buildSectionHeader(
         'warning',
         isHindi

@@ -1,11 +1,16 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { asMap, type JsonMap } from '../../services/chart_json';
 import type { KundaliBundle } from '../../services/kovrel_engine';
-import { AppleCard } from '../../widgets/apple_card';
 import type { ChartTabProps } from './chart_tab_props';
-import { _buildSectionHeader, _buildTableRow, _txt, textForm, type LabelledValue } from './shared';
+import {
+  _buildSectionHeader,
+  _txt,
+  LabelledRowsCard,
+  textForm,
+  type LabelledValue,
+} from './shared';
 
 export interface VivranModel {
   readonly birth: readonly LabelledValue[];
@@ -140,14 +145,6 @@ export function vivranModel(chart: KundaliBundle, isHindi: boolean): VivranModel
   return { birth, panchang };
 }
 
-function Rows({ rows, id }: { rows: readonly LabelledValue[]; id: string }) {
-  return rows.map((row, i) => (
-    <View key={i} testID={`${id}-${i + 1}`}>
-      {_buildTableRow(row.label, row.value)}
-    </View>
-  ));
-}
-
 /** Tab 1: birth details and the natal panchang. */
 export const VivranTab = memo(function VivranTab({ chart, isHindi }: ChartTabProps) {
   const model = vivranModel(chart, isHindi);
@@ -157,19 +154,20 @@ export const VivranTab = memo(function VivranTab({ chart, isHindi }: ChartTabPro
         'person-pin-circle',
         isHindi ? 'जातक जन्म विवरण (Basic Details)' : 'Birth Details & Coordinates',
       )}
-      <AppleCard testID="vivran-birth-card" padding={{ paddingHorizontal: 16, paddingVertical: 6 }}>
-        <Rows rows={model.birth} id="vivran-birth" />
-      </AppleCard>
+      <LabelledRowsCard
+        testID="vivran-birth-card"
+        rows={model.birth}
+        rowTestID={(i) => `vivran-birth-${i + 1}`}
+      />
       {_buildSectionHeader(
         'calendar-month',
         isHindi ? 'जन्म पंचांग (Natal Panchang)' : 'Natal Vedic Panchang',
       )}
-      <AppleCard
+      <LabelledRowsCard
         testID="vivran-panchang-card"
-        padding={{ paddingHorizontal: 16, paddingVertical: 6 }}
-      >
-        <Rows rows={model.panchang} id="vivran-panchang" />
-      </AppleCard>
+        rows={model.panchang}
+        rowTestID={(i) => `vivran-panchang-${i + 1}`}
+      />
     </ScrollView>
   );
 });
