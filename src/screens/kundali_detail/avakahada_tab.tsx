@@ -7,13 +7,8 @@ import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import type { ChartTabProps } from './chart_tab_props';
 import { NAKSHATRA_SYLLABLES, type NakshatraSyllables } from './nakshatra_syllables';
-import {
-  _buildSectionHeader,
-  _txt,
-  LabelledRowsCard,
-  textForm,
-  type LabelledValue,
-} from './shared';
+import { _buildSectionHeader, _txt, LabelledRowsCard, textForm } from './shared';
+import type { LabelledValue } from './shared';
 import { firstPresent } from './vivran_tab';
 
 /** A name as the lookup compares it: composed (NFC), without spaces, ZWJ or ZWNJ. */
@@ -161,11 +156,7 @@ export const AvakahadaTab = memo(function AvakahadaTab({ chart, isHindi }: Chart
   return (
     <ScrollView testID="avakahada-tab" contentContainerStyle={styles.list}>
       {_buildSectionHeader('radar', isHindi ? 'अवकहड़ा चक्र विवरण' : 'Avakahada Chakra Details')}
-      <LabelledRowsCard
-        testID="avakahada-card"
-        rows={model.rows}
-        rowTestID={(i) => `avakahada-row-${i + 1}`}
-      />
+      <LabelledRowsCard testID="avakahada-card" rows={model.rows} rowIds="avakahada-row" />
       {_buildSectionHeader(
         'abc',
         isHindi ? 'शुभ नामाक्षर एवं नामकरण विचार' : 'Auspicious Name Syllables & Suggestions',

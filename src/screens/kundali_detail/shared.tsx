@@ -111,20 +111,22 @@ export function _buildTableRow(label: string, value: string): ReactElement {
   return <TableRow label={label} value={value} />;
 }
 
-/** A card of label and value rows; row i carries the test id rowTestID(i). */
+/** A card of label and value rows, "<rowIds>-<n>" by their place counted from `from` (1). */
 export function LabelledRowsCard({
   testID,
   rows,
-  rowTestID,
+  rowIds,
+  from = 1,
 }: {
   testID: string;
   rows: readonly LabelledValue[];
-  rowTestID: (index: number) => string;
+  rowIds: string;
+  from?: number;
 }) {
   return (
     <AppleCard testID={testID} padding={CARD_PADDING}>
       {rows.map((row, i) => (
-        <View key={i} testID={rowTestID(i)}>
+        <View key={i} testID={`${rowIds}-${i + from}`}>
           {_buildTableRow(row.label, row.value)}
         </View>
       ))}

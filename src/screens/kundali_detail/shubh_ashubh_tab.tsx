@@ -7,13 +7,8 @@ import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartTabProps } from './chart_tab_props';
-import {
-  _buildSectionHeader,
-  _txt,
-  LabelledRowsCard,
-  textForm,
-  type LabelledValue,
-} from './shared';
+import { _buildSectionHeader, _txt, LabelledRowsCard, textForm } from './shared';
+import type { LabelledValue } from './shared';
 
 export interface ShubhAshubhModel {
   readonly favourable: readonly LabelledValue[];
@@ -190,7 +185,8 @@ export const ShubhAshubhTab = memo(function ShubhAshubhTab({ chart, isHindi }: C
       <LabelledRowsCard
         testID="favourable-card"
         rows={model.favourable}
-        rowTestID={(i) => `favourable-row-${i}`}
+        rowIds="favourable-row"
+        from={0}
       />
       {_buildSectionHeader(
         'warning',

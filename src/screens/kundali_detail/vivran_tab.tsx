@@ -4,13 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { asMap, type JsonMap } from '../../services/chart_json';
 import type { KundaliBundle } from '../../services/kovrel_engine';
 import type { ChartTabProps } from './chart_tab_props';
-import {
-  _buildSectionHeader,
-  _txt,
-  LabelledRowsCard,
-  textForm,
-  type LabelledValue,
-} from './shared';
+import { _buildSectionHeader, _txt, LabelledRowsCard, textForm } from './shared';
+import type { LabelledValue } from './shared';
 
 export interface VivranModel {
   readonly birth: readonly LabelledValue[];
@@ -154,11 +149,7 @@ export const VivranTab = memo(function VivranTab({ chart, isHindi }: ChartTabPro
         'person-pin-circle',
         isHindi ? 'जातक जन्म विवरण (Basic Details)' : 'Birth Details & Coordinates',
       )}
-      <LabelledRowsCard
-        testID="vivran-birth-card"
-        rows={model.birth}
-        rowTestID={(i) => `vivran-birth-${i + 1}`}
-      />
+      <LabelledRowsCard testID="vivran-birth-card" rows={model.birth} rowIds="vivran-birth" />
       {_buildSectionHeader(
         'calendar-month',
         isHindi ? 'जन्म पंचांग (Natal Panchang)' : 'Natal Vedic Panchang',
@@ -166,7 +157,7 @@ export const VivranTab = memo(function VivranTab({ chart, isHindi }: ChartTabPro
       <LabelledRowsCard
         testID="vivran-panchang-card"
         rows={model.panchang}
-        rowTestID={(i) => `vivran-panchang-${i + 1}`}
+        rowIds="vivran-panchang"
       />
     </ScrollView>
   );
