@@ -33,11 +33,14 @@ test('the consultation tab books a request about the chart in English dark', asy
   await toEnglish(page, true);
   const tab = await openConsultation(page);
 
-  await tab.getByTestId('consultation-phone').fill('98765');
-  await tab.getByTestId('consultation-submit').click();
-  await expect(page.getByTestId('snack-bar').first()).toContainText(
-    'Please enter valid 10-digit mobile number.',
-  );
+  // ten characters but nine digits first, while no message shows yet
+  for (const phone of ['98765 4321', '98765']) {
+    await tab.getByTestId('consultation-phone').fill(phone);
+    await tab.getByTestId('consultation-submit').click();
+    await expect(page.getByTestId('snack-bar').first()).toContainText(
+      'Please enter valid 10-digit mobile number.',
+    );
+  }
   expect(backend.requestsTo('/api/consultation')).toHaveLength(0);
 
   await tab.getByTestId('consultation-phone').fill('9876543210');

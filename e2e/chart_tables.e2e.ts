@@ -134,6 +134,54 @@ for (const j of JOURNEYS) {
   });
 }
 
+/** The words of a table that the layout cut over two lines. */
+function cutWords(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((root) => {
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const m of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const lines = new Set(
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0)
+            .map((r) => Math.round(r.top)),
+        );
+        if (lines.size > 1) cut.push(m[0]);
+      }
+    }
+    return cut;
+  });
+}
+
+for (const english of [false, true]) {
+  test(`no table cuts a word of its headers or labels in two (${english ? 'English' : 'Hindi'})`, async ({
+    page,
+    backend,
+    keepScreenshot,
+  }, testInfo) => {
+    await openChart(page, backend, english);
+    for (const [key, table] of [
+      ['planets', 'planets-table'],
+      ['maitri', 'maitri-table'],
+      ['shadbala', 'shadbala-table'],
+      ['ashtakavarga', 'prastara-table'],
+    ]) {
+      await openTab(page, key, `${key}-tab`);
+      await page.getByTestId(table).scrollIntoViewIfNeeded();
+      await page.evaluate(() => document.fonts.ready);
+      // the columns widen once their words are measured
+      await expect.poll(() => cutWords(page, table)).toEqual([]);
+      await keepScreenshot(
+        `chart-columns-${key}-${english ? 'en' : 'hi'}-${testInfo.project.name}`,
+      );
+    }
+  });
+}
+
 test('with the backend refusing, the local chart shows the tables’ own defaults', async ({
   page,
   backend,

@@ -74,13 +74,17 @@ const flush = () => act(async () => {});
 
 describe('the phone rule and the answer', () => {
   it.each`
-    phone               | accepted
-    ${'98765'}          | ${false}
-    ${'987654321'}      | ${false}
-    ${'  98765432  '}   | ${false}
-    ${'9876543210'}     | ${true}
-    ${'abcdefghij'}     | ${true}
-    ${'98765432101234'} | ${true}
+    phone                | accepted
+    ${'98765'}           | ${false}
+    ${'987654321'}       | ${false}
+    ${'  98765432  '}    | ${false}
+    ${'98765 4321'}      | ${false}
+    ${'98-765-432-1'}    | ${false}
+    ${'abcdefghij'}      | ${false}
+    ${'9876543210'}      | ${true}
+    ${'98765 43210'}     | ${true}
+    ${'+91 98765-43210'} | ${true}
+    ${'98765432101234'}  | ${true}
   `('"$phone" accepted: $accepted', ({ phone, accepted }) => {
     expect(isPhoneAccepted(phone)).toBe(accepted);
   });
@@ -99,20 +103,23 @@ describe('the phone rule and the answer', () => {
 });
 
 describe('the consultation tab', () => {
-  it.each(['98765', '987654321'])('"%s" shows the message and sends nothing', (phone) => {
-    render(<Frame />);
-    type('consultation-phone', phone);
-    press();
-    expect(SnackBar.current?.text).toBe('Please enter valid 10-digit mobile number.');
-    expect(SnackBar.current?.color).toBe(NOT_BOOKED_COLOR);
-    expect(submit).not.toHaveBeenCalled();
-    expect(screen.getByTestId('consultation-submit')).not.toBeDisabled();
-  });
+  it.each(['98765', '987654321', '98765 4321'])(
+    '"%s" shows the message and sends nothing',
+    (phone) => {
+      render(<Frame />);
+      type('consultation-phone', phone);
+      press();
+      expect(SnackBar.current?.text).toBe('Please enter valid 10-digit mobile number.');
+      expect(SnackBar.current?.color).toBe(NOT_BOOKED_COLOR);
+      expect(submit).not.toHaveBeenCalled();
+      expect(screen.getByTestId('consultation-submit')).not.toBeDisabled();
+    },
+  );
 
   it('sends the trimmed phone, the chart, the topic at sending time; success clears only the question', async () => {
     submit.mockResolvedValue({ success: true });
     render(<Frame />);
-    type('consultation-phone', '  98765 4321  ');
+    type('consultation-phone', '  98765 43210  ');
     type('consultation-question', '  When?  ');
     fireEvent(
       screen.getByTestId('consultation-topic'),
@@ -129,7 +136,7 @@ describe('the consultation tab', () => {
       birthTime: '06:45',
       birthTimePeriod: '',
       birthPlace: 'Varanasi',
-      phoneNumber: '98765 4321',
+      phoneNumber: '98765 43210',
       consultationTopic: 'स्वास्थ्य एवं आयु (Health & Longevity)',
       additionalQuestions: 'When?',
     });
@@ -137,7 +144,7 @@ describe('the consultation tab', () => {
     expect(SnackBar.current?.color).toBe(BOOKED_COLOR);
     fireEvent.press(screen.getByTestId('switch-tab'));
     expect(latest).toMatchObject({
-      phoneText: '  98765 4321  ',
+      phoneText: '  98765 43210  ',
       questionText: '',
       selectedTopic: 'स्वास्थ्य एवं आयु (Health & Longevity)',
       selectedMode: 'Phone Direct Call',

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { AppColors } from '../../src/config/app_theme';
 
 import { ThemeRoot } from '../../src/config/theme_context';
 import { DashaTab, dashaModel, toggled } from '../../src/screens/kundali_detail/dasha_tab';
@@ -146,7 +148,7 @@ describe('dasha model', () => {
   });
 });
 
-function Harness({ doc }: { doc: Record<string, unknown> }) {
+function Harness({ doc, isHindi = false }: { doc: Record<string, unknown>; isHindi?: boolean }) {
   const [state, setState] = useState<KundaliDetailState>(initialDetailState);
   const update = useCallback(
     (patch: DetailStatePatch) =>
@@ -156,7 +158,7 @@ function Harness({ doc }: { doc: Record<string, unknown> }) {
   return (
     <DashaTab
       chart={bundle({ chartDocument: doc })}
-      isHindi={false}
+      isHindi={isHindi}
       expandedMahadashas={state.expandedMahadashas}
       update={update}
     />
@@ -190,6 +192,30 @@ describe('the tab', () => {
       within(screen.getByTestId('dasha-subperiods-0')).getByTestId('dasha-sub-running'),
     ).toBeTruthy();
   });
+
+  it.each`
+    isHindi  | title               | badge
+    ${false} | ${'Ketu - Mercury'} | ${'Active'}
+    ${true}  | ${'केतु - बुध'}        | ${'वर्तमान'}
+  `(
+    'the running sub-period carries the gold "$badge" badge, not a word in its text',
+    ({ isHindi, title, badge }) => {
+      render(
+        <ThemeRoot>
+          <Harness doc={DOC} isHindi={isHindi} />
+        </ThemeRoot>,
+      );
+      const running = within(screen.getByTestId('dasha-sub-running'));
+      expect(running.getByTestId('dasha-sub-title')).toHaveTextContent(title, { exact: true });
+      const mark = running.getByTestId('dasha-sub-badge');
+      expect(mark).toHaveTextContent(badge, { exact: true });
+      expect(StyleSheet.flatten(mark.props.style).backgroundColor).toBe(
+        AppColors.fromDark(false).css('gold'),
+      );
+      // the other rows carry no badge
+      expect(screen.getAllByTestId('dasha-sub-badge')).toHaveLength(1);
+    },
+  );
 
   it('two tiles with one key open and close together', () => {
     const doc = {

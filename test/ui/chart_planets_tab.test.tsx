@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppColors } from '../../src/config/app_theme';
 import { ThemeRoot } from '../../src/config/theme_context';
 import {
   dignityTone,
@@ -8,6 +9,7 @@ import {
   planetsModel,
   swamshaHouseSign,
 } from '../../src/screens/kundali_detail/planets_tab';
+import { SIGNS } from '../../src/services/kovrel_engine';
 import { ThemeService } from '../../src/services/theme_service';
 import { bundle, chartFrom } from '../support/chart_bundles';
 
@@ -88,7 +90,7 @@ describe('swamsha', () => {
     id     | first    | eighth    | ninth
     ${5}   | ${'सिंह'} | ${'मीन'}  | ${'मेष'}
     ${0}   | ${'मीन'} | ${'तुला'}  | ${'वृश्चिक'}
-    ${-1}  | ${'कुम्भ'} | ${'कन्या'} | ${'तुला'}
+    ${-1}  | ${'कुंभ'}  | ${'कन्या'} | ${'तुला'}
     ${5.7} | ${'सिंह'} | ${'मीन'}  | ${'मेष'}
     ${'5'} | ${'सिंह'} | ${'मीन'}  | ${'मेष'}
   `('id $id: houses 1, 8 and 9 are $first, $eighth, $ninth', ({ id, first, eighth, ninth }) => {
@@ -96,6 +98,19 @@ describe('swamsha', () => {
     const m = model({ karkanshLagnaRashi: { id } });
     expect([m.houses[0].sign, m.houses[7].sign, m.houses[8].sign]).toEqual([first, eighth, ninth]);
   });
+
+  it.each(SIGNS.map((sign) => [sign.number, sign.hi]))(
+    'from sign %i the tile, the chart and the house table all spell "%s"',
+    (number, hi) => {
+      const from = bundle({ swamshaHouses: chartFrom(number) });
+      const m = planetsModel(from, {}, true);
+      expect(m.swamshaLagna).toBe(`${hi} (${number})`);
+      expect(m.houses[0].sign).toBe(hi);
+      expect(m.houses.map((h) => h.sign)).toEqual(from.swamshaHouses.map((h) => h.signName));
+      const byId = planetsModel(from, { karkanshLagnaRashi: { hi, id: number } }, false);
+      expect([byId.swamshaLagna, byId.houses[0].sign]).toEqual([`${hi} (${number})`, hi]);
+    },
+  );
 
   it('without an id or swamsha houses, Aries', () => {
     const bare = bundle({ swamshaHouses: [] });
@@ -158,4 +173,31 @@ describe('the tab', () => {
     expect(screen.getByTestId('swamsha-tile-3-subtitle')).toHaveTextContent('Element: Fire');
     expect(screen.getAllByTestId(/^swamsha-row-/)).toHaveLength(12);
   });
+
+  it.each([false, true])(
+    'a planet without a swamsha house has the violet dash, the ascendant a grey one (dark: %s)',
+    (dark) => {
+      ThemeService.themeModeNotifier.set(dark ? 'dark' : 'light');
+      render(
+        <ThemeRoot>
+          <PlanetsTab
+            chart={{
+              ...chart,
+              chartDocument: { planets: [{ name: 'Sun' }, { swamsha_house: 4 }] },
+            }}
+            isHindi
+          />
+        </ThemeRoot>,
+      );
+      const color = (row: string) =>
+        StyleSheet.flatten(
+          within(screen.getByTestId(row)).getByTestId('planet-swamsha').props.style,
+        ).color;
+      const bare = within(screen.getByTestId('planet-row-0')).getByTestId('planet-swamsha');
+      expect(bare).toHaveTextContent('—');
+      expect(color('planet-row-0')).toBe(color('planet-row-1'));
+      expect(color('planet-row-0')).not.toBe(AppColors.fromDark(dark).css('muted'));
+      expect(color('planet-row-ascendant')).toBe(AppColors.fromDark(dark).css('muted'));
+    },
+  );
 });

@@ -17,6 +17,19 @@ describe('cleaning a prediction text', () => {
   `('"$text" in Hindi: $isHindi → "$shown"', ({ text, isHindi, shown }) => {
     expect(cleanPredictionText(text, isHindi)).toBe(shown);
   });
+
+  it.each`
+    case                                   | text
+    ${'an unclosed group before Hindi'}    | ${`Note (${'क'.repeat(4000)}`}
+    ${'many unclosed groups before Hindi'} | ${`(${'(क'.repeat(2000)}`}
+  `('$case is cleaned at once and kept whole', ({ text }) => {
+    // The screen cleans on the JS thread while it builds the tab: a backtracking pattern froze it
+    // for seconds on such a text. The bound is generous; the fault it guards against is not.
+    const start = performance.now();
+    const shown = cleanPredictionText(text, false);
+    expect(performance.now() - start).toBeLessThan(50);
+    expect(shown).toBe(text);
+  });
 });
 
 describe('the document read', () => {

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tint } from '../../config/app_theme';
@@ -6,6 +6,7 @@ import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
+import { RuledRow, SidewaysTable, TableDivider, useColumnWidths } from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, _txt, textForm } from './shared';
 
@@ -104,6 +105,7 @@ export function ashtakavargaModel(document: JsonMap, isHindi: boolean): Ashtakav
 }
 
 const TILE_GAP = 10;
+const LABEL_COLUMN = [{ key: 'label', hi: 'ग्रह', en: 'Planet', width: 60 }] as const;
 
 function SavGrid({ tiles, isHindi }: { tiles: readonly SavTile[]; isHindi: boolean }) {
   const colors = useAppColors();
@@ -157,11 +159,23 @@ function SavGrid({ tiles, isHindi }: { tiles: readonly SavTile[]; isHindi: boole
 
 /** Tab 8: the twelve SAV tiles and the prastara matrix. */
 export const AshtakavargaTab = memo(function AshtakavargaTab({ chart, isHindi }: ChartTabProps) {
-  const colors = useAppColors();
   const model = ashtakavargaModel(chart.chartDocument, isHindi);
   const showMatrix = useAfterFirstFrame();
   const one = isHindi ? '१' : '1';
   const zero = isHindi ? '०' : '0';
+  const labelHeader = isHindi ? LABEL_COLUMN[0].hi : LABEL_COLUMN[0].en;
+  // the label column fits its longest word, "Ascendant" among them
+  const labels = useMemo(
+    () =>
+      [labelHeader, ...model.prastara.rows.map((row) => row.label)].map((text) => ({
+        key: 'label' as const,
+        text,
+        size: 12,
+        weight: 700 as const,
+      })),
+    [labelHeader, model.prastara.rows],
+  );
+  const fit = useColumnWidths(LABEL_COLUMN, labels, 0);
   return (
     <ScrollView testID="ashtakavarga-tab" contentContainerStyle={styles.list}>
       {_buildSectionHeader(
@@ -180,59 +194,47 @@ export const AshtakavargaTab = memo(function AshtakavargaTab({ chart, isHindi }:
           ? 'प्रस्तार अष्टकवर्ग सारणी (Prastar Matrix 8x12)'
           : 'Prastarashtakavarga Matrix (8x12)',
       )}
-      <ScrollView horizontal testID="prastara-scroll" showsHorizontalScrollIndicator>
-        <View
-          testID="prastara-table"
-          style={[
-            styles.card,
-            { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-          ]}
-        >
-          <View style={styles.row}>
-            <AppText weight={700} size={12} color="subtext" style={styles.labelCell}>
-              {isHindi ? 'ग्रह' : 'Planet'}
+      <SidewaysTable name="prastara" minWidth={540} padding={10} overlay={fit.measurer}>
+        <View style={styles.row}>
+          <AppText weight={700} size={12} color="subtext" style={{ width: fit.widthOf('label') }}>
+            {labelHeader}
+          </AppText>
+          {model.prastara.headers.map((h, c) => (
+            <AppText
+              key={c}
+              testID={`prastara-header-${c}`}
+              weight={700}
+              size={11.5}
+              color="subtext"
+              align="center"
+              style={styles.cell}
+            >
+              {h}
             </AppText>
-            {model.prastara.headers.map((h, c) => (
+          ))}
+        </View>
+        <TableDivider />
+        {(showMatrix ? model.prastara.rows : []).map((row, r) => (
+          <RuledRow key={r} testID={`prastara-row-${r}`} style={styles.row}>
+            <AppText weight={700} size={12} color="text" style={{ width: fit.widthOf('label') }}>
+              {row.label}
+            </AppText>
+            {row.cells.map((isOne, c) => (
               <AppText
                 key={c}
-                testID={`prastara-header-${c}`}
-                weight={700}
-                size={11.5}
-                color="subtext"
+                testID={isOne ? 'prastara-one' : 'prastara-zero'}
+                weight={isOne ? 800 : 400}
+                size={12.5}
+                color={isOne ? 'gold' : 'muted'}
                 align="center"
                 style={styles.cell}
               >
-                {h}
+                {isOne ? one : zero}
               </AppText>
             ))}
-          </View>
-          <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-          {(showMatrix ? model.prastara.rows : []).map((row, r) => (
-            <View
-              key={r}
-              testID={`prastara-row-${r}`}
-              style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-            >
-              <AppText weight={700} size={12} color="text" style={styles.labelCell}>
-                {row.label}
-              </AppText>
-              {row.cells.map((isOne, c) => (
-                <AppText
-                  key={c}
-                  testID={isOne ? 'prastara-one' : 'prastara-zero'}
-                  weight={isOne ? 800 : 400}
-                  size={12.5}
-                  color={isOne ? 'gold' : 'muted'}
-                  align="center"
-                  style={styles.cell}
-                >
-                  {isOne ? one : zero}
-                </AppText>
-              ))}
-            </View>
-          ))}
-        </View>
-      </ScrollView>
+          </RuledRow>
+        ))}
+      </SidewaysTable>
     </ScrollView>
   );
 });
@@ -249,10 +251,6 @@ const styles = StyleSheet.create({
   },
   tileUnmeasured: { width: '30%', aspectRatio: 1.15 },
   badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  card: { minWidth: 540, borderWidth: 1, borderRadius: 18, padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
-  divider: { height: 1 },
-  labelCell: { width: 60 },
   cell: { width: 38 },
 });

@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
-import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 import type { ChartTabProps } from './chart_tab_props';
 import { NAKSHATRA_SYLLABLES, type NakshatraSyllables } from './nakshatra_syllables';
-import { _buildSectionHeader, _buildTableRow, _txt, textForm } from './shared';
+import { _buildSectionHeader, _txt, LabelledRowsCard, textForm } from './shared';
+import type { LabelledValue } from './shared';
 import { firstPresent } from './vivran_tab';
 
 /** A name as the lookup compares it: composed (NFC), without spaces, ZWJ or ZWNJ. */
@@ -31,11 +31,6 @@ export function _getFallbackNakshatraSyllables(name: string): NakshatraSyllables
   return NAKSHATRA_SYLLABLES[0][1];
 }
 
-export interface AvakahadaRow {
-  readonly label: string;
-  readonly value: string;
-}
-
 export interface PadaTile {
   readonly number: number;
   readonly syllable: string;
@@ -43,7 +38,7 @@ export interface PadaTile {
 }
 
 export interface AvakahadaModel {
-  readonly rows: readonly AvakahadaRow[];
+  readonly rows: readonly LabelledValue[];
   readonly nakshatra: string;
   /** The active pada as the chart gives it (a number, or a text shown as it is). */
   readonly pada: string;
@@ -87,7 +82,7 @@ export function avakahadaModel(document: JsonMap, isHindi: boolean): AvakahadaMo
   const split = (value: unknown) => _txt(value, isHindi);
   const label = (hi: string, en: string) => (isHindi ? hi : en);
 
-  const rows: AvakahadaRow[] = [
+  const rows: LabelledValue[] = [
     { label: label('वर्ण', 'Varna'), value: split(ak.varna) },
     { label: label('वश्य', 'Vashya'), value: split(ak.vashya) },
     { label: label('योनि', 'Yoni'), value: split(ak.yoni) },
@@ -161,13 +156,7 @@ export const AvakahadaTab = memo(function AvakahadaTab({ chart, isHindi }: Chart
   return (
     <ScrollView testID="avakahada-tab" contentContainerStyle={styles.list}>
       {_buildSectionHeader('radar', isHindi ? 'अवकहड़ा चक्र विवरण' : 'Avakahada Chakra Details')}
-      <AppleCard testID="avakahada-card" padding={{ paddingHorizontal: 16, paddingVertical: 6 }}>
-        {model.rows.map((row, i) => (
-          <View key={i} testID={`avakahada-row-${i + 1}`}>
-            {_buildTableRow(row.label, row.value)}
-          </View>
-        ))}
-      </AppleCard>
+      <LabelledRowsCard testID="avakahada-card" rows={model.rows} rowIds="avakahada-row" />
       {_buildSectionHeader(
         'abc',
         isHindi ? 'शुभ नामाक्षर एवं नामकरण विचार' : 'Auspicious Name Syllables & Suggestions',

@@ -6,6 +6,7 @@ import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 import { NorthIndianKundaliChart } from '../../widgets/north_indian_kundali_chart';
+import { PlanetLabelsCell, RuledRow, TableDivider } from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, _txt, textForm } from './shared';
 import { ascendantDegreeText, firstPresent } from './vivran_tab';
@@ -122,46 +123,34 @@ export const ChalitTab = memo(function ChalitTab({ chart, isHindi }: ChartTabPro
             </AppText>
           ))}
         </View>
-        <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
+        <TableDivider />
         {model.rows.map((row, i) => (
-          <View
-            key={i}
-            testID={`chalit-row-${i + 1}`}
-            style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-          >
+          <RuledRow key={i} testID={`chalit-row-${i + 1}`} style={styles.row}>
             <AppText weight={700} size={12} color="gold" style={styles.houseCell}>
               {row.house}
             </AppText>
-            <AppText size={12} color="text" style={[styles.cell, { flex: 3 }]} testID="chalit-name">
-              {row.name}
-            </AppText>
-            <AppText
-              size={12}
-              weight={600}
-              color="success"
-              style={[styles.cell, { flex: 3 }]}
-              testID="chalit-midpoint"
-            >
-              {row.midpoint}
-            </AppText>
-            <AppText
-              size={12}
-              weight={row.planets ? 700 : 400}
-              color={row.planets ? 'gold' : 'muted'}
-              style={[styles.cell, { flex: 4 }]}
-              testID="chalit-planets"
-            >
-              {row.planets ?? '—'}
-            </AppText>
-            <AppText
-              size={12}
-              color="muted"
-              style={[styles.cell, { flex: 3 }]}
-              testID="chalit-aspects"
-            >
-              {row.aspects}
-            </AppText>
-          </View>
+            {COLUMNS.map((c) =>
+              c.key === 'planets' ? (
+                <PlanetLabelsCell
+                  key={c.key}
+                  planets={row.planets}
+                  style={[styles.cell, { flex: c.flex }]}
+                  testID="chalit-planets"
+                />
+              ) : (
+                <AppText
+                  key={c.key}
+                  size={12}
+                  weight={c.key === 'midpoint' ? 600 : undefined}
+                  color={c.role}
+                  style={[styles.cell, { flex: c.flex }]}
+                  testID={`chalit-${c.key}`}
+                >
+                  {row[c.key]}
+                </AppText>
+              ),
+            )}
+          </RuledRow>
         ))}
       </AppleCard>
     </ScrollView>
@@ -181,8 +170,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8, borderRadius: 8 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
-  divider: { height: 1 },
   houseCell: { width: 44, paddingHorizontal: 4 },
   cell: { paddingHorizontal: 3 },
 });

@@ -21,9 +21,14 @@ export const CONTACT_MODES: readonly string[] = [
 export const BOOKED_COLOR = 0xff0f8f5c;
 export const NOT_BOOKED_COLOR = 0xfff59e0b;
 
-/** Only the length is checked: the astrologer's desk calls back whatever was written. */
+/**
+ * Ten digits at least, whatever stands between them: blanks, dashes and a "+91" are kept in what
+ * is sent, since the astrologer's desk calls back the number as the user wrote it.
+ */
 export function isPhoneAccepted(phone: string): boolean {
-  return phone.trim().length >= 10;
+  let digits = 0;
+  for (const ch of phone) if (ch >= '0' && ch <= '9') digits++;
+  return digits >= 10;
 }
 
 /**

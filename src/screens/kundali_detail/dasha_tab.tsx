@@ -190,11 +190,7 @@ const Tile = memo(function Tile({
               {tile.title}
             </AppText>
             {tile.running ? (
-              <View style={[styles.badge, { backgroundColor: gold }]}>
-                <AppText size={10} weight={800} color="#ffffff">
-                  {isHindi ? '★ वर्तमान' : '★ Active'}
-                </AppText>
-              </View>
+              <RunningBadge label={isHindi ? '★ वर्तमान' : '★ Active'} testID="dasha-tile-badge" />
             ) : null}
           </View>
           <AppText size={11.5} color="muted">
@@ -232,15 +228,19 @@ const Tile = memo(function Tile({
                   },
                 ]}
               >
-                <AppText
-                  size={12}
-                  weight={sub.running ? 800 : 500}
-                  color={sub.running ? 'gold' : 'text'}
-                  style={styles.fill}
-                >
-                  {sub.title}
-                  {sub.running ? (isHindi ? '  वर्तमान' : '  Active') : ''}
-                </AppText>
+                <View style={[styles.fill, styles.titleRow]}>
+                  <AppText
+                    size={12}
+                    weight={sub.running ? 800 : 500}
+                    color={sub.running ? 'gold' : 'text'}
+                    testID="dasha-sub-title"
+                  >
+                    {sub.title}
+                  </AppText>
+                  {sub.running ? (
+                    <RunningBadge label={isHindi ? 'वर्तमान' : 'Active'} testID="dasha-sub-badge" />
+                  ) : null}
+                </View>
                 <AppText
                   size={11}
                   weight={sub.running ? 700 : 400}
@@ -256,6 +256,18 @@ const Tile = memo(function Tile({
     </Pressable>
   );
 });
+
+/** The gold mark of a running period, on its tile and on its sub-period's row. */
+function RunningBadge({ label, testID }: { label: string; testID: string }) {
+  const colors = useAppColors();
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: colors.css('gold') }]}>
+      <AppText size={10} weight={800} color="#ffffff">
+        {label}
+      </AppText>
+    </View>
+  );
+}
 
 /** Tab 4: the Vimshottari periods, tiles that open on a tap. */
 export const DashaTab = memo(function DashaTab({

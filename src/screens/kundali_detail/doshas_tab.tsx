@@ -8,7 +8,7 @@ import { AppText } from '../../widgets/app_text';
 import { RemedyLine } from '../../widgets/remedy_line';
 import { buildDoshaEntries, doshaBadgeText, type ChartDoshaEntry } from './doshas_model';
 import { PromoCard } from './promo_card';
-import { _buildSectionHeader } from './shared';
+import { SectionIntro } from './shared';
 
 interface DoshasTabProps {
   chartDocument: JsonMap;
@@ -107,16 +107,14 @@ export const DoshasTab = memo(function DoshasTab({
   const entries = buildDoshaEntries(chartDocument);
   return (
     <ScrollView contentContainerStyle={styles.list} testID="doshas-tab">
-      {_buildSectionHeader(
-        'shield',
-        t('समस्त 6 वैदिक दोष एवं शास्त्रीय परिहार', '6 Major Vedic Doshas & Scriptural Remedies'),
-      )}
-      <AppText size={12} color="muted" style={styles.subline}>
-        {t(
+      <SectionIntro
+        icon="shield"
+        title={t('समस्त 6 वैदिक दोष एवं शास्त्रीय परिहार', '6 Major Vedic Doshas & Scriptural Remedies')}
+        note={t(
           'बृहत्पाराशर होरा शास्त्र अनुसार मांगलिक, कालसर्प, पितृ, चाण्डाल व श्रापित दोषों का प्रामाणिक परीक्षण',
           'Authentic examination of Manglik, Kaal Sarp, Pitra, Chandal, and Shrapit doshas with percentage and remedies',
         )}
-      </AppText>
+      />
       <View style={styles.grid} testID="dosha-grid">
         {entries.map((e) => (
           <DoshaTile key={e.id} entry={e} isHindi={isHindi} />
@@ -148,7 +146,6 @@ export const DoshasTab = memo(function DoshasTab({
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 40 },
-  subline: { marginTop: -6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
   tileCell: { width: '33.333%', padding: 4 },
   tile: {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
+import { RuledRow, SidewaysTable, TableDivider, TableHeaderRow } from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _txt, textForm } from './shared';
 
@@ -111,7 +111,6 @@ const TONE_ROLE = {
 
 /** Tab 6: the five-fold friendship table. */
 export const MaitriTab = memo(function MaitriTab({ chart, isHindi }: ChartTabProps) {
-  const colors = useAppColors();
   const model = maitriModel(chart.chartDocument, isHindi);
   const rows = useAfterFirstFrame() ? model.rows : model.rows.slice(0, 1);
   return (
@@ -127,64 +126,44 @@ export const MaitriTab = memo(function MaitriTab({ chart, isHindi }: ChartTabPro
           ? 'नैसर्गिक मैत्री + तात्कालिक मैत्री = पंचधा मैत्री (अधिमित्र, मित्र, सम, शत्रु, अधिशत्रु)'
           : 'Natural Friendship + Temporal Friendship = Five-Fold Planetary Friendship'}
       </AppText>
-      <ScrollView horizontal testID="maitri-scroll" showsHorizontalScrollIndicator>
-        <View
-          testID="maitri-table"
-          style={[
-            styles.card,
-            { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-          ]}
-        >
-          <View style={styles.row}>
-            {COLUMNS.map((c) => (
-              <AppText
-                key={c.key}
-                weight={700}
-                size={12}
-                color="subtext"
-                style={[styles.cell, { flex: c.flex }]}
-              >
-                {isHindi ? c.hi : c.en}
-              </AppText>
-            ))}
-          </View>
-          <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-          {rows.map((row, i) =>
-            row ? (
-              <View
-                key={i}
-                testID={`maitri-row-${i}`}
-                style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-              >
-                {COLUMNS.map((c) => {
-                  const cell = row[c.key];
-                  return (
-                    <AppText
-                      key={c.key}
-                      testID={`maitri-${c.key}`}
-                      weight={c.key === 'planet' ? 700 : 500}
-                      size={12.5}
-                      color={TONE_ROLE[cell.tone]}
-                      style={[styles.cell, { flex: c.flex }]}
-                    >
-                      {cell.text}
-                    </AppText>
-                  );
-                })}
-              </View>
-            ) : null,
-          )}
-        </View>
-      </ScrollView>
+      <SidewaysTable name="maitri" minWidth={620} padding={12}>
+        <TableHeaderRow
+          columns={COLUMNS}
+          isHindi={isHindi}
+          size={12}
+          colorOf={() => 'subtext'}
+          rowStyle={styles.row}
+          cellStyle={styles.cell}
+        />
+        <TableDivider />
+        {rows.map((row, i) =>
+          row ? (
+            <RuledRow key={i} testID={`maitri-row-${i}`} style={styles.row}>
+              {COLUMNS.map((c) => {
+                const cell = row[c.key];
+                return (
+                  <AppText
+                    key={c.key}
+                    testID={`maitri-${c.key}`}
+                    weight={c.key === 'planet' ? 700 : 500}
+                    size={12.5}
+                    color={TONE_ROLE[cell.tone]}
+                    style={[styles.cell, { flex: c.flex }]}
+                  >
+                    {cell.text}
+                  </AppText>
+                );
+              })}
+            </RuledRow>
+          ) : null,
+        )}
+      </SidewaysTable>
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
-  card: { minWidth: 620, borderWidth: 1, borderRadius: 18, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
-  divider: { height: 1 },
   cell: { paddingHorizontal: 4 },
 });

@@ -1,32 +1,26 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tint, type Argb, type ColorRole } from '../../config/app_theme';
 import type { FontWeight } from '../../config/fonts';
 import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, asNumber, type JsonMap } from '../../services/chart_json';
-import type { KundaliBundle } from '../../services/kovrel_engine';
+import { signNameHi, type KundaliBundle } from '../../services/kovrel_engine';
 import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 import { NorthIndianKundaliChart } from '../../widgets/north_indian_kundali_chart';
+import {
+  headerTexts,
+  PlanetLabelsCell,
+  RuledRow,
+  SidewaysTable,
+  TableDivider,
+  TableHeaderRow,
+  useColumnWidths,
+} from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, textForm } from './shared';
 import { ascendantDegreeText, firstPresent } from './vivran_tab';
-
-export const PLANET_TAB_SIGNS: readonly string[] = [
-  'मेष',
-  'वृषभ',
-  'मिथुन',
-  'कर्क',
-  'सिंह',
-  'कन्या',
-  'तुला',
-  'वृश्चिक',
-  'धनु',
-  'मकर',
-  'कुम्भ',
-  'मीन',
-];
 
 export const SWAMSHA_MEANINGS: readonly string[] = [
   'स्वांश लग्न (आत्म स्वरूप)',
@@ -106,9 +100,12 @@ const EMPTY: JsonMap = {};
 const mapOf = (value: unknown): JsonMap => asMap(value) ?? EMPTY;
 const text = (value: unknown, fallback = '') => textForm(value) ?? fallback;
 
-/** Sign of swamsha house n (1 to 12) for the swamsha ascendant's sign number S. */
+/**
+ * Sign of swamsha house n (1 to 12) for the swamsha ascendant's sign number S, spelt by the sign
+ * table, as the chart and the second tile spell it.
+ */
 export function swamshaHouseSign(s: number, n: number): string {
-  return PLANET_TAB_SIGNS[(((Math.trunc(s) - 1 + n - 1) % 12) + 12) % 12];
+  return signNameHi(((((Math.trunc(s) - 1 + n - 1) % 12) + 12) % 12) + 1);
 }
 
 /** The swamsha ascendant's sign number: its numeric "id", else the chart's first swamsha house. */
@@ -207,6 +204,8 @@ const TONE_ROLE: Record<Tone, ColorRole> = { green: 'success', red: 'danger', gr
 const VIOLET_ARGB: Argb = 0xff7c3aed;
 const VIOLET = '#7c3aed';
 
+const CELL_PADDING = 4;
+
 const COLUMNS = [
   { key: 'planet', hi: 'ग्रह', en: 'Planet', width: 92 },
   { key: 'sign', hi: 'राशि', en: 'Sign', width: 92 },
@@ -221,28 +220,37 @@ const COLUMNS = [
   { key: 'karaka', hi: 'चर कारक', en: 'Chara Karaka', width: 84 },
 ] as const;
 
+type ColumnKey = (typeof COLUMNS)[number]['key'];
+
+// the three house columns carry their colour in the header too
+const headerColor = (key: ColumnKey): ColorRole | string =>
+  key === 'd1' || key === 'degree'
+    ? 'gold'
+    : key === 'chalit'
+      ? 'success'
+      : key === 'swamsha'
+        ? VIOLET
+        : 'subtext';
+
 function PlanetCells({
   row,
   isHindi,
+  widthOf,
   ascendant,
 }: {
   row: PlanetRow;
   isHindi: boolean;
+  widthOf: (key: ColumnKey) => number;
   ascendant?: boolean;
 }) {
   const colors = useAppColors();
-  const cell = (
-    key: (typeof COLUMNS)[number]['key'],
-    value: string,
-    color: string,
-    weight: FontWeight = 500,
-  ) => (
+  const cell = (key: ColumnKey, value: string, color: string, weight: FontWeight = 500) => (
     <AppText
       key={key}
       size={12}
       weight={weight}
       color={color}
-      style={[styles.cell, { width: COLUMNS.find((c) => c.key === key)!.width }]}
+      style={[styles.cell, { width: widthOf(key) }]}
       testID={`planet-${key}`}
     >
       {value}
@@ -256,7 +264,8 @@ function PlanetCells({
       {cell('degree', row.degree, colors.css('gold'))}
       {cell('d1', row.d1, colors.css('gold'), 700)}
       {cell('chalit', row.chalit, colors.css('success'), 700)}
-      {cell('swamsha', row.swamsha, row.swamsha === '—' ? grey : VIOLET, 700)}
+      {/* the column's violet also for a planet without a swamsha house; the ascendant's dash is grey */}
+      {cell('swamsha', row.swamsha, ascendant ? grey : VIOLET, 700)}
       {cell('motion', row.motion, row.retrograde ? VIOLET : grey, row.retrograde ? 800 : 500)}
       {cell(
         'combust',
@@ -302,61 +311,39 @@ export const PlanetsTab = memo(function PlanetsTab({ chart, isHindi }: ChartTabP
   const colors = useAppColors();
   const m = planetsModel(chart, chart.chartDocument, isHindi);
   const say = (hi: string, en: string) => (isHindi ? hi : en);
+  const headers = useMemo(() => headerTexts(COLUMNS, isHindi, 11.5), [isHindi]);
+  const fit = useColumnWidths(COLUMNS, headers, CELL_PADDING);
   return (
     <ScrollView testID="planets-tab" contentContainerStyle={styles.list}>
       {_buildSectionHeader(
         'public',
         say('ग्रह स्थिति एवं चर कारक तालिका', 'Planetary Degrees & Dignity Table'),
       )}
-      <ScrollView horizontal testID="planets-scroll" showsHorizontalScrollIndicator>
+      <SidewaysTable name="planets" minWidth={850} padding={10} overlay={fit.measurer}>
+        <TableHeaderRow
+          columns={COLUMNS}
+          isHindi={isHindi}
+          size={11.5}
+          colorOf={headerColor}
+          widthOf={fit.widthOf}
+          rowStyle={styles.row}
+          cellStyle={styles.cell}
+        />
         <View
-          testID="planets-table"
-          style={[
-            styles.table,
-            { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-          ]}
+          testID="planet-row-ascendant"
+          style={[styles.row, { backgroundColor: colors.css('noteSoft') }]}
         >
-          <View style={styles.row}>
-            {COLUMNS.map((c) => (
-              <AppText
-                key={c.key}
-                size={11.5}
-                weight={700}
-                color={
-                  c.key === 'd1' || c.key === 'degree'
-                    ? 'gold'
-                    : c.key === 'chalit'
-                      ? 'success'
-                      : c.key === 'swamsha'
-                        ? VIOLET
-                        : 'subtext'
-                }
-                style={[styles.cell, { width: c.width }]}
-              >
-                {isHindi ? c.hi : c.en}
-              </AppText>
-            ))}
-          </View>
-          <View
-            testID="planet-row-ascendant"
-            style={[styles.row, { backgroundColor: colors.css('noteSoft') }]}
-          >
-            <PlanetCells row={m.ascendant} isHindi={isHindi} ascendant />
-          </View>
-          <View style={[styles.divider, { backgroundColor: colors.css('border') }]} />
-          {m.planets.map((row, i) =>
-            row ? (
-              <View
-                key={i}
-                testID={`planet-row-${i}`}
-                style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-              >
-                <PlanetCells row={row} isHindi={isHindi} />
-              </View>
-            ) : null,
-          )}
+          <PlanetCells row={m.ascendant} isHindi={isHindi} widthOf={fit.widthOf} ascendant />
         </View>
-      </ScrollView>
+        <TableDivider />
+        {m.planets.map((row, i) =>
+          row ? (
+            <RuledRow key={i} testID={`planet-row-${i}`} style={styles.row}>
+              <PlanetCells row={row} isHindi={isHindi} widthOf={fit.widthOf} />
+            </RuledRow>
+          ) : null,
+        )}
+      </SidewaysTable>
       {_buildSectionHeader(
         'auto-awesome',
         say('स्वांश कुण्डली (Swamsha Kundali Analysis)', 'Swamsha Kundali Analysis (Jaimini)'),
@@ -409,11 +396,7 @@ export const PlanetsTab = memo(function PlanetsTab({ chart, isHindi }: ChartTabP
       )}
       <AppleCard testID="swamsha-table" padding={{ paddingHorizontal: 12, paddingVertical: 6 }}>
         {m.houses.map((h, i) => (
-          <View
-            key={i}
-            testID={`swamsha-row-${i + 1}`}
-            style={[styles.houseRow, styles.rule, { borderBottomColor: colors.css('border') }]}
-          >
+          <RuledRow key={i} testID={`swamsha-row-${i + 1}`} style={styles.houseRow}>
             <AppText size={12} weight={700} color={VIOLET} style={styles.houseCell}>
               {h.house}
             </AppText>
@@ -429,17 +412,13 @@ export const PlanetsTab = memo(function PlanetsTab({ chart, isHindi }: ChartTabP
             >
               {h.sign}
             </AppText>
-            <AppText
-              size={12}
-              weight={h.planets ? 700 : 400}
-              color={h.planets ? 'gold' : 'muted'}
+            <PlanetLabelsCell
+              planets={h.planets}
               align="right"
               style={styles.planetsCell}
               testID="swamsha-planets"
-            >
-              {h.planets ?? '—'}
-            </AppText>
-          </View>
+            />
+          </RuledRow>
         ))}
       </AppleCard>
     </ScrollView>
@@ -449,11 +428,8 @@ export const PlanetsTab = memo(function PlanetsTab({ chart, isHindi }: ChartTabP
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   fill: { flex: 1 },
-  table: { minWidth: 850, borderWidth: 1, borderRadius: 18, padding: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8, borderRadius: 8 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
-  divider: { height: 1 },
-  cell: { paddingHorizontal: 4 },
+  cell: { paddingHorizontal: CELL_PADDING },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, borderWidth: 1.2, borderRadius: 14, padding: 12, gap: 3 },
   houseRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },

@@ -84,13 +84,37 @@ export const PREDICTION_DOMAINS: readonly PredictionDomain[] = [
   },
 ];
 
-const DEVANAGARI_GROUP = /\([^)]*[\u0900-\u097F]+[^)]*\)/g;
+const isDevanagari = (code: number) => code >= 0x0900 && code <= 0x097f;
+
+/**
+ * Drops every "(" … ")" group (no ")" inside) that holds a Devanagari letter, left to right. A
+ * group can only end at the first ")" after its "(", so one pass decides each group; a pattern
+ * with nested runs instead backtracks for seconds on an unclosed "(" before a long Hindi text.
+ */
+function withoutHindiGroups(text: string): string {
+  let out = '';
+  let from = 0;
+  let open = text.indexOf('(');
+  while (open !== -1) {
+    const close = text.indexOf(')', open + 1);
+    if (close === -1) break;
+    let hindi = false;
+    for (let i = open + 1; i < close && !hindi; i++) hindi = isDevanagari(text.charCodeAt(i));
+    if (hindi) {
+      out += text.slice(from, open);
+      from = close + 1;
+    }
+    // A "(" inside a group without Hindi starts no group with Hindi either.
+    open = text.indexOf('(', close + 1);
+  }
+  return out + text.slice(from);
+}
 
 /** A text as shown: trimmed; in English without the parenthesised groups that hold Hindi. */
 export function cleanPredictionText(text: string, isHindi: boolean): string {
   const trimmed = text.trim();
   if (isHindi) return trimmed;
-  return trimmed.replace(DEVANAGARI_GROUP, '').trim();
+  return withoutHindiGroups(trimmed).trim();
 }
 
 /**

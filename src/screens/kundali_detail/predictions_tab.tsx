@@ -8,7 +8,7 @@ import type { JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import { buildPredictions, predictionsDocument, type PredictionCard } from './predictions_model';
 import { PromoCard } from './promo_card';
-import { _buildSectionHeader, type IconName } from './shared';
+import { SectionIntro, type IconName } from './shared';
 
 interface PredictionsTabProps {
   chartDocument: JsonMap;
@@ -93,16 +93,14 @@ export const PredictionsTab = memo(function PredictionsTab({
   }
   return (
     <ScrollView contentContainerStyle={styles.list} testID="predictions-tab">
-      {_buildSectionHeader(
-        'auto-awesome',
-        t('विस्तृत वैदिक फलादेश (निःशुल्क)', 'Comprehensive Vedic Horoscope (Free)'),
-      )}
-      <AppText size={12} color="muted" style={styles.subline}>
-        {t(
+      <SectionIntro
+        icon="auto-awesome"
+        title={t('विस्तृत वैदिक फलादेश (निःशुल्क)', 'Comprehensive Vedic Horoscope (Free)')}
+        note={t(
           'महर्षि पाराशर ज्योतिष सिद्धांतों पर आधारित जीवन के 6 मुख्य क्षेत्रों का विश्लेषण',
           'Analysis across 6 core life domains grounded in classical Parashari principles',
         )}
-      </AppText>
+      />
       {model.cards.map((card, i) => (
         <DomainCard key={card.member} card={card} first={i === 0} preview={model.preview} />
       ))}
@@ -129,7 +127,6 @@ export const PredictionsTab = memo(function PredictionsTab({
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   list: { padding: 16, gap: 12, paddingBottom: 40 },
-  subline: { marginTop: -6 },
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconBox: {

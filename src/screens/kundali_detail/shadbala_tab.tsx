@@ -1,10 +1,17 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { asList, isJsonMap, type JsonMap } from '../../services/chart_json';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
+import {
+  headerTexts,
+  RuledRow,
+  SidewaysTable,
+  TableHeaderRow,
+  useColumnWidths,
+} from './chart_table';
 import type { ChartTabProps } from './chart_tab_props';
 import { _buildSectionHeader, _txt, textForm } from './shared';
 
@@ -66,6 +73,8 @@ export function shadbalaModel(document: JsonMap, isHindi: boolean): ShadbalaRow[
   return (asList(document.sadbal) ?? []).filter(isJsonMap).map((item) => rowOf(item, isHindi));
 }
 
+const CELL_PADDING = 3;
+
 const COLUMNS = [
   { key: 'planet', hi: 'ग्रह', en: 'Planet', width: 80 },
   { key: 'sthana', hi: 'स्थान', en: 'Positional', width: 65 },
@@ -113,6 +122,8 @@ export const ShadbalaTab = memo(function ShadbalaTab({ chart, isHindi }: ChartTa
   const colors = useAppColors();
   const rows = shadbalaModel(chart.chartDocument, isHindi);
   const shown = useAfterFirstFrame() ? rows : rows.slice(0, 1);
+  const headers = useMemo(() => headerTexts(COLUMNS, isHindi, 11.5), [isHindi]);
+  const fit = useColumnWidths(COLUMNS, headers, CELL_PADDING);
   return (
     <ScrollView testID="shadbala-tab" contentContainerStyle={styles.list}>
       {_buildSectionHeader(
@@ -126,65 +137,47 @@ export const ShadbalaTab = memo(function ShadbalaTab({ chart, isHindi }: ChartTa
           ? 'स्थान बल, दिग्बल, कालबल, चेष्टाबल, नैसर्गिक बल व दृग्बल का रूपा में मान'
           : 'Positional, Directional, Temporal, Motional, Natural and Aspectual Strengths in Rupas'}
       </AppText>
-      <ScrollView horizontal testID="shadbala-scroll" showsHorizontalScrollIndicator>
-        <View
-          testID="shadbala-table"
-          style={[
-            styles.card,
-            { backgroundColor: colors.css('card'), borderColor: colors.css('border') },
-          ]}
-        >
-          <View style={[styles.row, { backgroundColor: colors.css('inset') }]}>
-            {COLUMNS.map((c) => (
-              <AppText
-                key={c.key}
-                weight={700}
-                size={11.5}
-                color={HEADER_ROLE[c.key] ?? 'subtext'}
-                style={[styles.cell, { width: c.width }]}
-              >
-                {isHindi ? c.hi : c.en}
-              </AppText>
-            ))}
-          </View>
-          {shown.map((row, i) => (
-            <View
-              key={i}
-              testID={`shadbala-row-${i}`}
-              style={[styles.row, styles.rule, { borderBottomColor: colors.css('border') }]}
-            >
-              {COLUMNS.map((c) =>
-                c.key === 'percent' ? (
-                  <View key={c.key} style={[styles.cell, { width: c.width }]}>
-                    <Bar row={row} index={i} />
-                  </View>
-                ) : (
-                  <AppText
-                    key={c.key}
-                    testID={`shadbala-${c.key}`}
-                    size={12.5}
-                    weight={c.key === 'planet' || c.key === 'total' ? 700 : 500}
-                    color={c.key === 'total' ? 'gold' : c.key === 'ishtaPhala' ? 'success' : 'text'}
-                    style={[styles.cell, { width: c.width }]}
-                  >
-                    {row[c.key]}
-                  </AppText>
-                ),
-              )}
-            </View>
-          ))}
-        </View>
-      </ScrollView>
+      <SidewaysTable name="shadbala" minWidth={780} overlay={fit.measurer}>
+        <TableHeaderRow
+          columns={COLUMNS}
+          isHindi={isHindi}
+          size={11.5}
+          colorOf={(key) => HEADER_ROLE[key] ?? 'subtext'}
+          widthOf={fit.widthOf}
+          rowStyle={[styles.row, { backgroundColor: colors.css('inset') }]}
+          cellStyle={styles.cell}
+        />
+        {shown.map((row, i) => (
+          <RuledRow key={i} testID={`shadbala-row-${i}`} style={styles.row}>
+            {COLUMNS.map((c) =>
+              c.key === 'percent' ? (
+                <View key={c.key} style={[styles.cell, { width: fit.widthOf(c.key) }]}>
+                  <Bar row={row} index={i} />
+                </View>
+              ) : (
+                <AppText
+                  key={c.key}
+                  testID={`shadbala-${c.key}`}
+                  size={12.5}
+                  weight={c.key === 'planet' || c.key === 'total' ? 700 : 500}
+                  color={c.key === 'total' ? 'gold' : c.key === 'ishtaPhala' ? 'success' : 'text'}
+                  style={[styles.cell, { width: fit.widthOf(c.key) }]}
+                >
+                  {row[c.key]}
+                </AppText>
+              ),
+            )}
+          </RuledRow>
+        ))}
+      </SidewaysTable>
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
-  card: { minWidth: 780, borderWidth: 1, borderRadius: 18, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, paddingHorizontal: 6 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
-  cell: { paddingHorizontal: 3 },
+  cell: { paddingHorizontal: CELL_PADDING },
   barCell: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bar: { width: 45, height: 6, borderRadius: 3, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3 },

@@ -6,11 +6,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../config/theme_context';
 import { textForm } from '../../services/chart_json';
+import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 
 export { textForm };
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One label and value row of a tab's card, as _buildTableRow draws it. */
+export interface LabelledValue {
+  readonly label: string;
+  readonly value: string;
+}
 
 const LATIN = /[A-Za-z]/;
 // the first "(" followed by one or more characters other than ")" and then a ")"
@@ -59,6 +66,26 @@ export function _buildSectionHeader(icon: IconName, title: string): ReactElement
   return <SectionHeader icon={icon} title={title} />;
 }
 
+/** A section header with the small grey line under it that says what the section holds. */
+export function SectionIntro({
+  icon,
+  title,
+  note,
+}: {
+  icon: IconName;
+  title: string;
+  note: string;
+}) {
+  return (
+    <>
+      <SectionHeader icon={icon} title={title} />
+      <AppText size={12} color="muted" style={styles.sectionNote}>
+        {note}
+      </AppText>
+    </>
+  );
+}
+
 function TableRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.tableRow} testID="table-row">
@@ -83,6 +110,31 @@ function TableRow({ label, value }: { label: string; value: string }) {
 export function _buildTableRow(label: string, value: string): ReactElement {
   return <TableRow label={label} value={value} />;
 }
+
+/** A card of label and value rows, "<rowIds>-<n>" by their place counted from `from` (1). */
+export function LabelledRowsCard({
+  testID,
+  rows,
+  rowIds,
+  from = 1,
+}: {
+  testID: string;
+  rows: readonly LabelledValue[];
+  rowIds: string;
+  from?: number;
+}) {
+  return (
+    <AppleCard testID={testID} padding={CARD_PADDING}>
+      {rows.map((row, i) => (
+        <View key={i} testID={`${rowIds}-${i + from}`}>
+          {_buildTableRow(row.label, row.value)}
+        </View>
+      ))}
+    </AppleCard>
+  );
+}
+
+const CARD_PADDING = { paddingHorizontal: 16, paddingVertical: 6 };
 
 const EN_TO_HI: Readonly<Record<string, string>> = {
   sun: 'सूर्य',
@@ -145,4 +197,5 @@ const styles = StyleSheet.create({
   tableValue: { flex: 1, flexShrink: 1 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   sectionTitle: { flex: 1 },
+  sectionNote: { marginTop: -6 },
 });

@@ -4,16 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { tint } from '../../config/app_theme';
 import { useAppColors } from '../../config/theme_context';
 import { asList, asMap, type JsonMap } from '../../services/chart_json';
-import { AppleCard } from '../../widgets/apple_card';
 import { AppText } from '../../widgets/app_text';
 import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartTabProps } from './chart_tab_props';
-import { _buildSectionHeader, _buildTableRow, _txt, textForm } from './shared';
-
-export interface LabelledValue {
-  readonly label: string;
-  readonly value: string;
-}
+import { _buildSectionHeader, _txt, LabelledRowsCard, textForm } from './shared';
+import type { LabelledValue } from './shared';
 
 export interface ShubhAshubhModel {
   readonly favourable: readonly LabelledValue[];
@@ -187,13 +182,12 @@ export const ShubhAshubhTab = memo(function ShubhAshubhTab({ chart, isHindi }: C
         'star',
         isHindi ? 'अनुकूल तत्व (Favourable Points)' : 'Favorable Astrological Factors',
       )}
-      <AppleCard testID="favourable-card" padding={{ paddingHorizontal: 16, paddingVertical: 6 }}>
-        {model.favourable.map((row, i) => (
-          <View key={i} testID={`favourable-row-${i}`}>
-            {_buildTableRow(row.label, row.value)}
-          </View>
-        ))}
-      </AppleCard>
+      <LabelledRowsCard
+        testID="favourable-card"
+        rows={model.favourable}
+        rowIds="favourable-row"
+        from={0}
+      />
       {_buildSectionHeader(
         'warning',
         isHindi

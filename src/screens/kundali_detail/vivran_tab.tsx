@@ -1,20 +1,15 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { asMap, type JsonMap } from '../../services/chart_json';
 import type { KundaliBundle } from '../../services/kovrel_engine';
-import { AppleCard } from '../../widgets/apple_card';
 import type { ChartTabProps } from './chart_tab_props';
-import { _buildSectionHeader, _buildTableRow, _txt, textForm } from './shared';
-
-export interface VivranRow {
-  readonly label: string;
-  readonly value: string;
-}
+import { _buildSectionHeader, _txt, LabelledRowsCard, textForm } from './shared';
+import type { LabelledValue } from './shared';
 
 export interface VivranModel {
-  readonly birth: readonly VivranRow[];
-  readonly panchang: readonly VivranRow[];
+  readonly birth: readonly LabelledValue[];
+  readonly panchang: readonly LabelledValue[];
 }
 
 /** The first value that is there (neither missing nor null); an empty text counts as there. */
@@ -61,7 +56,7 @@ export function vivranModel(chart: KundaliBundle, isHindi: boolean): VivranModel
   const stored = (value: unknown, fallback: string) => textForm(value) ?? fallback;
   const split = (value: unknown, fallback = '') => _txt(textForm(value) ?? fallback, isHindi);
 
-  const birth: VivranRow[] = [
+  const birth: LabelledValue[] = [
     { label: label('जातक का नाम', 'Full Name'), value: textMember(jv.name) ?? chart.personName },
     { label: label('लिंग', 'Gender'), value: textMember(jv.gender) ?? 'पुरुष (Male)' },
     {
@@ -126,7 +121,7 @@ export function vivranModel(chart: KundaliBundle, isHindi: boolean): VivranModel
     },
   ];
 
-  const panchang: VivranRow[] = [
+  const panchang: LabelledValue[] = [
     { label: label('तिथि', 'Tithi'), value: split(pc.tithi) },
     { label: label('पक्ष', 'Paksha'), value: split(pc.paksha, 'शुक्ल पक्ष') },
     { label: label('नक्षत्र', 'Nakshatra'), value: split(pc.nakshatra) },
@@ -145,14 +140,6 @@ export function vivranModel(chart: KundaliBundle, isHindi: boolean): VivranModel
   return { birth, panchang };
 }
 
-function Rows({ rows, id }: { rows: readonly VivranRow[]; id: string }) {
-  return rows.map((row, i) => (
-    <View key={i} testID={`${id}-${i + 1}`}>
-      {_buildTableRow(row.label, row.value)}
-    </View>
-  ));
-}
-
 /** Tab 1: birth details and the natal panchang. */
 export const VivranTab = memo(function VivranTab({ chart, isHindi }: ChartTabProps) {
   const model = vivranModel(chart, isHindi);
@@ -162,19 +149,16 @@ export const VivranTab = memo(function VivranTab({ chart, isHindi }: ChartTabPro
         'person-pin-circle',
         isHindi ? 'जातक जन्म विवरण (Basic Details)' : 'Birth Details & Coordinates',
       )}
-      <AppleCard testID="vivran-birth-card" padding={{ paddingHorizontal: 16, paddingVertical: 6 }}>
-        <Rows rows={model.birth} id="vivran-birth" />
-      </AppleCard>
+      <LabelledRowsCard testID="vivran-birth-card" rows={model.birth} rowIds="vivran-birth" />
       {_buildSectionHeader(
         'calendar-month',
         isHindi ? 'जन्म पंचांग (Natal Panchang)' : 'Natal Vedic Panchang',
       )}
-      <AppleCard
+      <LabelledRowsCard
         testID="vivran-panchang-card"
-        padding={{ paddingHorizontal: 16, paddingVertical: 6 }}
-      >
-        <Rows rows={model.panchang} id="vivran-panchang" />
-      </AppleCard>
+        rows={model.panchang}
+        rowIds="vivran-panchang"
+      />
     </ScrollView>
   );
 });
