@@ -43,10 +43,16 @@ export function useScrollTween<T extends object>(
         const start = frame.current !== null ? offset.current : from;
         cancel();
         offset.current = start;
-        const began = performance.now();
+        // Time gone by counts forward steps of the clock only: a page clock set back (as a test
+        // that sets the date does) holds the turn instead of sending the curve far off its range.
+        let last = performance.now();
+        let elapsed = 0;
         let step: number | null = null;
         const tick = () => {
-          const t = durationMs <= 0 ? 1 : Math.min(1, (performance.now() - began) / durationMs);
+          const now = performance.now();
+          elapsed += Math.max(0, now - last);
+          last = now;
+          const t = durationMs <= 0 ? 1 : Math.min(1, elapsed / durationMs);
           const x = start + (to - start) * curve(t);
           offset.current = x;
           scrollSideways(ref.current as Scroller | null, x);
