@@ -185,8 +185,13 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
   // bars and not the slides.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A hidden list's offsets are the browser's (reset or restored as the tab comes back),
+      // not the slider's page: they would set the bars back before the catch-up below.
+      if (hidden.current) return;
       const x = e.nativeEvent.contentOffset.x;
       scrollX.setValue(x);
+      // A turn names its page when it starts; its first frames still stand nearer the old one.
+      if (turn.isRunning()) return;
       const w = itemWidthRef.current;
       if (w <= 0) return;
       const page = Math.round(x / w);
@@ -195,7 +200,7 @@ export function HeroBannerSlider(props: HeroBannerSliderProps) {
         setCurrentPage(page);
       }
     },
-    [scrollX],
+    [scrollX, turn],
   );
   const onScrollBeginDrag = useCallback(() => hold('dragBegin'), [hold]);
   const onScrollEndDrag = useCallback(() => hold('dragEnd'), [hold]);
