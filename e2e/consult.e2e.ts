@@ -48,6 +48,10 @@ test('a ritual booking is checked and confirmed; a signed-in consultation reache
   await expect(page.getByTestId('profile-header')).toBeVisible();
   await page.getByTestId('tab-paramarsh').click();
   await page.getByTestId('consult-pill-0').click();
+  // The pages turn back to the sessions: the card's button is pressed once they stand still.
+  await expect
+    .poll(async () => (await page.getByTestId('consult-list-sessions').boundingBox())?.x)
+    .toBe(0);
   await page.getByTestId('consultation-3-book').click();
   await expect(page.getByTestId('booking-name')).toHaveValue('Asha Verma');
   await keepScreenshot('booking-sheet-en-light');
