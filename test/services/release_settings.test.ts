@@ -21,7 +21,7 @@ describe('settings of a release build', () => {
     ${'all six, all https'}    | ${{}}                                                                   | ${[]}
     ${'no backend address'}    | ${{ EXPO_PUBLIC_API_BASE_URL: undefined }}                              | ${['EXPO_PUBLIC_API_BASE_URL is not set']}
     ${'a blank public key'}    | ${{ EXPO_PUBLIC_SUPABASE_ANON_KEY: '  ' }}                              | ${['EXPO_PUBLIC_SUPABASE_ANON_KEY is not set']}
-    ${'the sample backend'}    | ${{ EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787/api' }}            | ${['EXPO_PUBLIC_API_BASE_URL is not an https address']}
+    ${'a plain-http backend'}  | ${{ EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9000/api' }}            | ${['EXPO_PUBLIC_API_BASE_URL is not an https address']}
     ${'plain http for Photon'} | ${{ EXPO_PUBLIC_PHOTON_BASE_URL: 'http://photon.komoot.io' }}           | ${['EXPO_PUBLIC_PHOTON_BASE_URL is not an https address']}
     ${'not an address at all'} | ${{ EXPO_PUBLIC_SUPABASE_URL: 'abcd.supabase.co' }}                     | ${['EXPO_PUBLIC_SUPABASE_URL is not an https address']}
     ${'no client id'}          | ${{ EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: '' }}                          | ${['EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID is not set']}
